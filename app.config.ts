@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+
+// The operator's services speak plain HTTP, so the service host needs a cleartext
+// exception on Android and an App Transport Security exception on iOS.
+const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST || '127.0.0.1';
+
+// Apps whose URL schemes the app asks about before handing work over
+// (WeChat pay, the map apps, the dialler).
+const queriedSchemes = ['weixin', 'iosamap', 'androidamap', 'baidumap', 'tel'];
+
+const withServiceCleartext: ConfigPlugin<string> = (config, host) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (cfg) => {
+      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(
+        path.join(dir, 'network_security_config.xml'),
+        `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n` +
+          `  <domain-config cleartextTrafficPermitted="true">\n` +
+          `    <domain includeSubdomains="true">${host}</domain>\n` +
+          `  </domain-config>\n</network-security-config>\n`,
+      );
+      return cfg;
+    },
+  ]);
+  return withAndroidManifest(config, (cfg) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+    const manifest = cfg.modResults.manifest as typeof cfg.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    manifest.queries = [
+      {
+        intent: queriedSchemes.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return cfg;
+  });
+};
+
+const config: ExpoConfig = {
+  name: '澜舟行',
+  slug: 'lanzhouxing',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/img/ic_launcher.png',
+  scheme: 'lanzhouxing',
+  ios: {
+    bundleIdentifier: 'com.example.lanzhouxing',
+    supportsTablet: false,
+    infoPlist: {
+      LSApplicationQueriesSchemes: queriedSchemes,
+      NSAppTransportSecurity: {
+        NSExceptionDomains: {
+          [serviceHost]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: true },
+        },
+      },
+    },
+  },
+  android: {
+    package: 'com.example.lanzhouxing',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [[withServiceCleartext, serviceHost] as never, 'expo-secure-store', 'expo-video', 'expo-screen-orientation', 'expo-web-browser', 'expo-font'],
+};
+
+export default config;

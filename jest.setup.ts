@@ -1,0 +1,38 @@
+import { takeDroppedErrors } from '@/utils/error_policy';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// A promise rejection nobody handles is dropped by the app; in tests it is kept, so
+// that a test which did not expect it fails instead of passing silently.
+process.on('unhandledRejection', (reason) => {
+  const { reportUncaught } = require('@/utils/error_policy') as typeof import('@/utils/error_policy');
+  reportUncaught(reason);
+});
+
+afterEach(() => {
+  const dropped = takeDroppedErrors();
+  if (dropped.length > 0) {
+    throw new Error(
+      `Errors were dropped by the error policy during this test (take them with takeDroppedErrors() when expected):\n` +
+        dropped.map((e) => (e instanceof Error ? e.stack ?? e.message : String(e))).join('\n'),
+    );
+  }
+});
+
+// React Navigation still touches the deprecated InteractionManager; that warning is not ours.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
+// Let running animations finish before the environment is torn down.
+afterAll(async () => {
+  const { cleanup } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+});

@@ -1,0 +1,138 @@
+import React from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { EventArg, NavigationState } from '@react-navigation/native';
+import { isScreenOnTop } from '@/routes/navigation';
+import { AntdIcon } from '@/utils/antd_icons';
+import { CustomText } from '@/utils/custom_text';
+import { ViewBoundary } from '@/utils/error_policy';
+import { State, stateScreen } from '@/utils/state';
+import { PlatformToast } from '@/utils/toast';
+import { NoticePage } from './notice_page';
+import { OrderPage } from './order_page';
+import { ServerPage } from './server_page';
+
+export interface IndexProps {
+  /** The tab shown first, 0 to 4. */
+  currentIndex: number;
+}
+
+/** One entry of the bottom bar: the same glyph whether selected or not. */
+export interface NavigationIconView {
+  icon: number;
+  title: string;
+}
+
+function EmptyTab(): React.ReactElement {
+  return <View style={styles.fill} />;
+}
+
+type TabPage = { name: string; screen: React.ComponentType };
+
+const Tab = createBottomTabNavigator();
+
+/** Wraps a tab screen so that a failure to build leaves only that tab empty. */
+function guardedTab(Page: React.ComponentType): React.ComponentType {
+  function GuardedTab(): React.ReactElement {
+    return (
+      <ViewBoundary>
+        <Page />
+      </ViewBoundary>
+    );
+  }
+  return GuardedTab;
+}
+
+export class _IndexState extends State<IndexProps> {
+  _currentIndex: number;
+  _navigationViews: NavigationIconView[];
+  _pages: TabPage[];
+  _lastPressedAt: number | null = null;
+  _backSubscription: { remove(): void } | undefined;
+
+  constructor(widget: IndexProps) {
+    super(widget);
+    this._currentIndex = widget.currentIndex;
+    this._navigationViews = [
+      { icon: 0xe604, title: '首页' },
+      { icon: 0xe66b, title: '订票' },
+      { icon: 0xe65a, title: '服务' },
+      { icon: 0xe67c, title: '资讯' },
+      { icon: 0xe602, title: '我的' },
+    ];
+    this._pages = [
+      { name: 'home', screen: guardedTab(EmptyTab) },
+      { name: 'order', screen: guardedTab(OrderPage) },
+      { name: 'server', screen: guardedTab(ServerPage) },
+      { name: 'notice', screen: guardedTab(NoticePage) },
+      { name: 'my', screen: guardedTab(EmptyTab) },
+    ];
+  }
+
+  override initState(): void {
+    this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onBackKey);
+  }
+
+  override dispose(): void {
+    this._backSubscription?.remove();
+  }
+
+  // Asked only while the shell is the top screen; a screen on top closes first.
+  _onBackKey = (): boolean => {
+    if (!isScreenOnTop(this.context)) return false;
+    void this._onWillPop().then((leave) => {
+      if (leave) BackHandler.exitApp();
+    });
+    return true;
+  };
+
+  /** The second press within one second (one second included) leaves the app. */
+  async _onWillPop(): Promise<boolean> {
+    const now = Date.now();
+    if (this._lastPressedAt !== null && now - this._lastPressedAt <= 1000) {
+      this._lastPressedAt = now;
+      return true;
+    }
+    this._lastPressedAt = now;
+    PlatformToast.backKey('再按一次退出应用');
+    return false;
+  }
+
+  _onPageChanged = (event: EventArg<'state', false, { state: NavigationState }>): void => {
+    const index = event.data.state.index;
+    if (index !== this._currentIndex) this.setState(() => (this._currentIndex = index));
+  };
+
+  override build(): React.ReactNode {
+    return (
+      <Tab.Navigator
+        initialRouteName={this._pages[this._currentIndex]?.name ?? 'home'}
+        backBehavior="none"
+        screenListeners={{ state: this._onPageChanged }}
+        screenOptions={{ headerShown: false, animation: 'none', lazy: true, tabBarActiveTintColor: '#2196F3' }}
+      >
+        {this._pages.map((page, i) => {
+          const view = this._navigationViews[i];
+          return (
+            <Tab.Screen
+              key={page.name}
+              name={page.name}
+              component={page.screen}
+              options={{
+                tabBarButtonTestID: `index.tab.${i}`,
+                tabBarLabel: ({ color }) => <CustomText data={view.title} style={{ color, fontSize: 12 }} />,
+                tabBarIcon: ({ color, size }) => <AntdIcon glyph={view.icon} color={color} size={size} />,
+                tabBarAccessibilityLabel: view.title,
+              }}
+            />
+          );
+        })}
+      </Tab.Navigator>
+    );
+  }
+}
+
+/** The five-tab shell. */
+export const Index = stateScreen('index', _IndexState);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,50 @@
+import React, { useEffect } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppNavigator, type InitialScreen } from '@/routes/app_navigator';
+import { DialogHost } from '@/utils/dialog';
+import { installErrorPolicy } from '@/utils/error_policy';
+import { Screen } from '@/utils/screen';
+import { ToastHost } from '@/utils/toast';
+
+function InsetsTracker(): null {
+  const insets = useSafeAreaInsets();
+  Screen._setTopInset(insets.top);
+  useEffect(() => Screen._setTopInset(insets.top), [insets.top]);
+  return null;
+}
+
+/** The root with the toast and dialog layers around the navigator; tests may pick the first screen. */
+export function AppRoot({ initial }: { initial?: InitialScreen }): React.ReactElement {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <InsetsTracker />
+        <View style={styles.fill}>
+          <AppNavigator initial={initial} />
+        </View>
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The application root: the tab shell on its first tab. */
+export function MyApp(): React.ReactElement {
+  return <AppRoot />;
+}
+
+export function main(): void {
+  installErrorPolicy();
+  registerRootComponent(MyApp);
+  if (Platform.OS === 'android') {
+    // screens draw beneath the status bar; Screen.topSafeHeight gives its height
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,99 @@
+import React from 'react';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { Index } from '@/app/index';
+import { ScreenKeyContext } from '@/utils/build_context';
+import { ViewBoundary } from '@/utils/error_policy';
+import { navigationRef, registerScreenNames } from './navigation';
+import { directScreens, routes } from './route_table';
+import { indexRouteName, type RouteArguments } from './routes';
+
+type Params = Record<string, object | undefined>;
+const Stack = createStackNavigator<Params>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: '#FAFAFA', card: '#FFFFFF', text: '#000000' },
+};
+
+// One page transition for every screen: the iOS-style slide from the right edge,
+// closed again by a swipe from the left edge; the covered screen stays alive.
+const pageTransition: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  detachPreviousScreen: false,
+};
+
+/** For the full-screen video view: it opens and closes without a transition. */
+export const noTransition: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+  gestureEnabled: false,
+};
+
+/** Screens that open without the page transition, by screen name. */
+export const screensWithoutTransition = new Set<string>();
+
+function withScreen(
+  render: (params: Record<string, unknown>) => React.ReactNode,
+): React.FC<StackScreenProps<Params>> {
+  return function ScreenHost({ route }) {
+    return (
+      <ScreenKeyContext.Provider value={route.key}>
+        <ViewBoundary>{render((route.params ?? {}) as Record<string, unknown>)}</ViewBoundary>
+      </ScreenKeyContext.Provider>
+    );
+  };
+}
+
+function stripPushId(params: Record<string, unknown>): Record<string, unknown> {
+  const { _pushId: _ignored, ...rest } = params;
+  return rest;
+}
+
+const indexHost = withScreen((p) => <Index currentIndex={typeof p.currentIndex === 'number' ? p.currentIndex : 0} />);
+
+const namedHosts = Object.entries(routes).map(([name, Builder]) => {
+  const host = withScreen((p) =>
+    p.arguments === undefined ? <Builder /> : <Builder arguments={p.arguments as RouteArguments} />,
+  );
+  return { name, host };
+});
+
+const directHosts = directScreens.map((Screen) => {
+  const Component = Screen as unknown as React.ComponentType<Record<string, unknown>>;
+  return { name: Screen.screenName, host: withScreen((p) => <Component {...stripPushId(p)} />) };
+});
+
+registerScreenNames([indexRouteName, ...namedHosts.map((h) => h.name), ...directHosts.map((h) => h.name)]);
+
+export type InitialScreen = { name: string; params?: object };
+
+/** The navigator of the app; tests may start it on another screen than the tab shell. */
+export function AppNavigator({ initial }: { initial?: InitialScreen }): React.ReactElement {
+  const first = initial ?? { name: indexRouteName, params: { currentIndex: 0 } };
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: true, formatter: () => '澜舟行' }}>
+      <Stack.Navigator initialRouteName={first.name} screenOptions={pageTransition}>
+        <Stack.Screen name={indexRouteName} component={indexHost} initialParams={first.name === indexRouteName ? first.params : undefined} />
+        {[...namedHosts, ...directHosts].map(({ name, host }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={host}
+            options={screensWithoutTransition.has(name) ? noTransition : undefined}
+            initialParams={first.name === name ? first.params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

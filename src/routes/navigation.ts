@@ -1,0 +1,87 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+import type { BuildContext } from '@/utils/build_context';
+
+/** The app's one navigator. */
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+let _pushCounter = 0;
+const _registered = new Set<string>();
+
+/** Called by the navigator with every screen name it knows. */
+export function registerScreenNames(names: readonly string[]): void {
+  names.forEach((n) => _registered.add(n));
+}
+
+export function isRegistered(name: string): boolean {
+  return _registered.has(name);
+}
+
+type StackRoute = NavigationState['routes'][number];
+
+function _routes(): readonly StackRoute[] {
+  return (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
+}
+
+function _pushId(route: StackRoute): unknown {
+  return (route.params as { _pushId?: unknown } | undefined)?._pushId;
+}
+
+/**
+ * Pushes a screen with the app's page transition; completes when that screen has
+ * been closed. A name no screen is registered under opens nothing.
+ */
+export function pushNamed(name: string, params: object = {}): Promise<void> {
+  if (!navigationRef.isReady() || !_registered.has(name)) return Promise.resolve();
+  const pushId = ++_pushCounter;
+  navigationRef.dispatch(StackActions.push(name, { ...params, _pushId: pushId }));
+  return new Promise((resolve) => {
+    let seen = false;
+    const check = () => {
+      const present = _routes().some((r) => _pushId(r) === pushId);
+      if (present) seen = true;
+      if (seen && !present) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = navigationRef.addListener('state', check);
+    check();
+  });
+}
+
+/** True while the screen of `context` is in the stack. */
+export function isScreenOpen(context: BuildContext): boolean {
+  return context.screenKey !== undefined && _routes().some((r) => r.key === context.screenKey);
+}
+
+/** True while the screen of `context` is the top screen. */
+export function isScreenOnTop(context: BuildContext): boolean {
+  const routes = _routes();
+  return routes.length > 0 && routes[routes.length - 1].key === context.screenKey;
+}
+
+/**
+ * Closes exactly the screen of `context`, not whatever is on top, and nothing when
+ * that screen is gone already. Returns whether a screen was closed.
+ */
+export function closeScreen(context: BuildContext): boolean {
+  if (!isScreenOpen(context)) return false;
+  const state = navigationRef.getRootState();
+  if (state === undefined || state.routes.length <= 1) return false;
+  if (isScreenOnTop(context)) {
+    navigationRef.dispatch({ ...CommonActions.goBack(), source: context.screenKey, target: state.key });
+  } else {
+    const routes = state.routes.filter((r) => r.key !== context.screenKey);
+    navigationRef.dispatch(CommonActions.reset({ ...state, stale: false, routes, index: routes.length - 1 }));
+  }
+  return true;
+}
+
+/** Makes the named screen the only one (after a login, after the payment dialog). */
+export function showOnly(name: string, params: object = {}): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: { ...params, _pushId: ++_pushCounter } }] }),
+  );
+}

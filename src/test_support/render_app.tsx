@@ -1,0 +1,15 @@
+import React from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { AppRoot } from '@/main';
+import type { InitialScreen } from '@/routes/app_navigator';
+import { closeAllDialogs } from '@/utils/dialog';
+import { PlatformToast } from '@/utils/toast';
+
+/** Renders the whole app (navigator, dialogs, toasts), optionally on another first screen. */
+export function renderApp(initial?: InitialScreen): RenderResult {
+  act(() => {
+    PlatformToast.dismissAll();
+    closeAllDialogs();
+  });
+  return render(<AppRoot initial={initial} />);
+}

@@ -1,0 +1,29 @@
+import React from 'react';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ColorValue } from 'react-native';
+
+type AntDesignName = React.ComponentProps<typeof AntDesign>['name'];
+
+/**
+ * The app's icon font: each code point the screens name, drawn with the AntDesign
+ * glyph that shows the same thing.
+ */
+export const antdGlyphs: Record<number, AntDesignName> = {
+  0xe604: 'home', // tab: 首页
+  0xe66b: 'shopping-cart', // tab: 订票
+  0xe65a: 'appstore', // tab: 服务; also the check-in spots section
+  0xe67c: 'profile', // tab: 资讯
+  0xe602: 'user', // tab: 我的
+};
+
+export interface AntdIconProps {
+  glyph: number;
+  size?: number;
+  color?: ColorValue;
+  testID?: string;
+}
+
+/** One glyph of the icon font; an unknown code point draws a neutral mark. */
+export function AntdIcon({ glyph, size = 24, color, testID }: AntdIconProps): React.ReactElement {
+  return <AntDesign name={antdGlyphs[glyph] ?? 'question-circle'} size={size} color={color as string} testID={testID} />;
+}

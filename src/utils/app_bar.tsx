@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { closeScreen } from '@/routes/navigation';
+import type { BuildContext } from './build_context';
+import { CustomText } from './custom_text';
+import { Screen } from './screen';
+
+export interface AppBarProps {
+  title: string;
+  /** The screen the back arrow closes; no arrow without it. */
+  context?: BuildContext;
+  backgroundColor?: ColorValue;
+  titleColor?: ColorValue;
+  /** Shadow under the bar (the tab screens have none). */
+  elevated?: boolean;
+  actions?: React.ReactNode;
+}
+
+export const appBarHeight = 56;
+
+/** The title bar of a page; it starts under the status bar, which the app draws beneath. */
+export function AppBar({
+  title,
+  context,
+  backgroundColor = '#FFFFFF',
+  titleColor = '#000000',
+  elevated = true,
+  actions,
+}: AppBarProps): React.ReactElement {
+  return (
+    <View
+      style={[styles.bar, { backgroundColor, paddingTop: Screen.topSafeHeight }, elevated ? styles.shadow : null]}
+      testID="app_bar"
+    >
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {context ? (
+            <Pressable onPress={() => closeScreen(context)} hitSlop={8} testID="app_bar.back" accessibilityRole="button" accessibilityLabel="返回">
+              <AntDesign name="left" size={22} color={titleColor as string} />
+            </Pressable>
+          ) : null}
+        </View>
+        <CustomText data={title} style={[styles.title, { color: titleColor }]} numberOfLines={1} testID="app_bar.title" />
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, paddingLeft: 16, justifyContent: 'center' },
+  actions: { paddingLeft: 0, paddingRight: 12, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500' },
+  shadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+    zIndex: 1,
+  },
+});

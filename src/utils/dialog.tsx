@@ -1,0 +1,120 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+
+/** A modal dialog on screen; the caller closes it. */
+export interface DialogHandle {
+  close(): void;
+  /** Completes when the dialog has been closed. */
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+export interface DialogOptions {
+  /**
+   * What the back key does while this dialog is the top one; by default it closes
+   * the dialog. Return true when it was handled (the dialog stays).
+   */
+  onBackPress?: () => boolean;
+}
+
+interface DialogEntry {
+  id: number;
+  render: (handle: DialogHandle) => React.ReactNode;
+  handle: DialogHandle;
+  options: DialogOptions;
+}
+
+let _dialogs: DialogEntry[] = [];
+let _nextId = 0;
+const _listeners = new Set<() => void>();
+
+function _emit(): void {
+  _listeners.forEach((l) => l());
+}
+
+/**
+ * Opens a modal dialog over every screen; a tap outside it does not close it.
+ * `render` gets the dialog's handle so that its buttons can close it.
+ */
+export function showDialog(render: (handle: DialogHandle) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
+  const id = ++_nextId;
+  let open = true;
+  let resolveClosed: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  const handle: DialogHandle = {
+    close() {
+      if (!open) return;
+      open = false;
+      _dialogs = _dialogs.filter((d) => d.id !== id);
+      _emit();
+      resolveClosed();
+    },
+    closed,
+    get isOpen() {
+      return open;
+    },
+  };
+  _dialogs = [..._dialogs, { id, render, handle, options }];
+  _emit();
+  return handle;
+}
+
+/** Dialogs shown now, oldest first. */
+export function openDialogCount(): number {
+  return _dialogs.length;
+}
+
+/** Closes every dialog (used when the app starts anew, and by tests). */
+export function closeAllDialogs(): void {
+  [..._dialogs].forEach((d) => d.handle.close());
+}
+
+function _subscribe(listener: () => void): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
+
+function useKeyboardInset(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The dialog layer of the app root, above the navigator and below the toasts. */
+export function DialogHost(): React.ReactElement | null {
+  const dialogs = useSyncExternalStore(_subscribe, () => _dialogs, () => _dialogs);
+  const keyboard = useKeyboardInset();
+  const top = dialogs[dialogs.length - 1];
+  useEffect(() => {
+    if (top === undefined) return;
+    // registered after the navigator's handler, so it is asked first
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.options.onBackPress) return top.options.onBackPress();
+      top.handle.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+  if (dialogs.length === 0) return null;
+  return (
+    <>
+      {dialogs.map((d) => (
+        <View key={d.id} style={[StyleSheet.absoluteFill, styles.barrier, { paddingBottom: keyboard }]} testID="dialog.barrier">
+          <View style={styles.center}>{d.render(d.handle)}</View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

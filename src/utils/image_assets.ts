@@ -1,0 +1,62 @@
+// Written by scripts/make_images.ts: the app's pictures by the paths the screens name.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ImageSourcePropType } from 'react-native';
+
+export const imageAssets: Record<string, ImageSourcePropType> = {
+  'assets/img/ic_launcher.png': require('../../assets/img/ic_launcher.png'),
+  'assets/img/loginbj.jpg': require('../../assets/img/loginbj.jpg'),
+  'assets/img/noimg.jpg': require('../../assets/img/noimg.jpg'),
+  'assets/img/star.png': require('../../assets/img/star.png'),
+  'assets/img/light.jpg': require('../../assets/img/light.jpg'),
+  'assets/img/lightshow.jpg': require('../../assets/img/lightshow.jpg'),
+  'assets/img/impress_top.jpg': require('../../assets/img/impress_top.jpg'),
+  'assets/img/impress_left.jpg': require('../../assets/img/impress_left.jpg'),
+  'assets/img/impress_right.jpg': require('../../assets/img/impress_right.jpg'),
+  'assets/img/map/ponit2.png': require('../../assets/img/map/ponit2.png'),
+  'assets/img/me/title.jpg': require('../../assets/img/me/title.jpg'),
+  'assets/img/me/foot.jpg': require('../../assets/img/me/foot.jpg'),
+  'assets/img/me/avator.png': require('../../assets/img/me/avator.png'),
+  'assets/img/me/pay.png': require('../../assets/img/me/pay.png'),
+  'assets/img/me/prepay.png': require('../../assets/img/me/prepay.png'),
+  'assets/img/me/refund.png': require('../../assets/img/me/refund.png'),
+  'assets/img/me/strategy.png': require('../../assets/img/me/strategy.png'),
+  'assets/img/me/feedback.png': require('../../assets/img/me/feedback.png'),
+  'assets/img/me/setting.png': require('../../assets/img/me/setting.png'),
+  'assets/img/me/aboutus.png': require('../../assets/img/me/aboutus.png'),
+  'assets/img/me/map.png': require('../../assets/img/me/map.png'),
+  'assets/img/me/wb_code.jpg': require('../../assets/img/me/wb_code.jpg'),
+  'assets/img/me/tt_code.jpg': require('../../assets/img/me/tt_code.jpg'),
+  'assets/img/me/gzh_code.jpg': require('../../assets/img/me/gzh_code.jpg'),
+  'assets/img/weather/sunny.png': require('../../assets/img/weather/sunny.png'),
+  'assets/img/weather/cloudy.png': require('../../assets/img/weather/cloudy.png'),
+  'assets/img/weather/rain.png': require('../../assets/img/weather/rain.png'),
+  'assets/img/weather/snow.png': require('../../assets/img/weather/snow.png'),
+  'assets/img/weather/fog.png': require('../../assets/img/weather/fog.png'),
+  'assets/img/application/01.png': require('../../assets/img/application/01.png'),
+  'assets/img/application/02.png': require('../../assets/img/application/02.png'),
+  'assets/img/application/03.png': require('../../assets/img/application/03.png'),
+  'assets/img/application/04.png': require('../../assets/img/application/04.png'),
+  'assets/img/application/05.png': require('../../assets/img/application/05.png'),
+  'assets/img/server/01.png': require('../../assets/img/server/01.png'),
+  'assets/img/server/02.png': require('../../assets/img/server/02.png'),
+  'assets/img/server/03.png': require('../../assets/img/server/03.png'),
+  'assets/img/server/04.png': require('../../assets/img/server/04.png'),
+  'assets/img/server/05.png': require('../../assets/img/server/05.png'),
+  'assets/img/server/06.png': require('../../assets/img/server/06.png'),
+  'assets/img/server/07.png': require('../../assets/img/server/07.png'),
+  'assets/img/server/08.png': require('../../assets/img/server/08.png'),
+  'assets/img/server/09.png': require('../../assets/img/server/09.png'),
+  'assets/img/server/10.png': require('../../assets/img/server/10.png'),
+  'assets/img/server/11.png': require('../../assets/img/server/11.png'),
+  'assets/img/server/12.png': require('../../assets/img/server/12.png'),
+  'assets/img/server/icon01.png': require('../../assets/img/server/icon01.png'),
+  'assets/img/server/icon02.png': require('../../assets/img/server/icon02.png'),
+  'assets/img/server/地铁.png': require('../../assets/img/server/地铁.png'),
+  'assets/img/server/公交.png': require('../../assets/img/server/公交.png'),
+  'assets/img/server/subway.jpg': require('../../assets/img/server/subway.jpg'),
+};
+
+/** The bundled picture named "assets/img/…"; undefined for a path the app does not ship. */
+export function assetImage(assetPath: string): ImageSourcePropType | undefined {
+  return imageAssets[assetPath];
+}
