@@ -15,18 +15,22 @@ function chromiumPath(): string {
 }
 
 const webPort = Number(process.env.WEB_PORT ?? 8081);
+// A loopback address of its own lets several builds be tested side by side
+// (the web build must then be exported with EXPO_PUBLIC_SERVICE_HOST set to it).
+const host = process.env.E2E_HOST ?? '127.0.0.1';
+const webRoot = process.env.WEB_ROOT ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'e2e-results',
+  outputDir: process.env.E2E_RESULTS ?? 'e2e-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}/`,
+    baseURL: `http://${host}:${webPort}/`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     hasTouch: true,
@@ -37,14 +41,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'STANDIN_QUIET=1 npx tsx standin/main.ts',
-      url: 'http://127.0.0.1:8903/__standin/health',
+      command: `STANDIN_QUIET=1 STANDIN_HOST=${host} npx tsx standin/main.ts`,
+      url: `http://${host}:8903/__standin/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: `WEB_PORT=${webPort} npx tsx scripts/serve_web.ts`,
-      url: `http://127.0.0.1:${webPort}/`,
+      command: `WEB_PORT=${webPort} WEB_HOST=${host} WEB_ROOT=${webRoot} npx tsx scripts/serve_web.ts`,
+      url: `http://${host}:${webPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

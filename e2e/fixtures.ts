@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const standinAdmin = 'http://127.0.0.1:8903/__standin';
+export const standinHost = process.env.E2E_HOST ?? '127.0.0.1';
+export const standinAdmin = `http://${standinHost}:8903/__standin`;
 
 /** Calls an admin hook of the stand-in (reset, fail-next, expire-login, set, log). */
 export async function admin(page: Page, hook: string, query: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET'): Promise<unknown> {

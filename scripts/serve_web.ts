@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..', 'dist');
+const root = path.resolve(__dirname, '..', process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8081);
 const host = process.env.WEB_HOST ?? '127.0.0.1';
 const types: Record<string, string> = {
