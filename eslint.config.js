@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e-results/*', 'playwright-report/*', 'node_modules/*'],
   },
   {
+    // jest.mock factories and asset registries load modules with require()
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/utils/image_assets.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: ['src/utils/custom_text.tsx'],
     rules: {

@@ -6,6 +6,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The icon font counts as loaded, as it is in the app once bundled.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // A promise rejection nobody handles is dropped by the app; in tests it is kept, so
 // that a test which did not expect it fails instead of passing silently.
 process.on('unhandledRejection', (reason) => {

@@ -13,9 +13,9 @@ export async function admin(page: Page, hook: string, query: Record<string, stri
 
 /** Every test starts on a fresh stand-in and a fresh app. */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await admin(page, 'reset', {}, 'POST');
-    await use(page);
+    await provide(page);
   },
 });
 

@@ -61,7 +61,6 @@ const lines = pictures.map(([name]) => `  'assets/img/${name}': require('../../a
 fs.writeFileSync(
   path.join(__dirname, '..', 'src', 'utils', 'image_assets.ts'),
   `// Written by scripts/make_images.ts: the app's pictures by the paths the screens name.\n` +
-    `/* eslint-disable @typescript-eslint/no-require-imports */\n` +
     `import type { ImageSourcePropType } from 'react-native';\n\n` +
     `export const imageAssets: Record<string, ImageSourcePropType> = {\n${lines.join('\n')}\n};\n\n` +
     `/** The bundled picture named "assets/img/…"; undefined for a path the app does not ship. */\n` +

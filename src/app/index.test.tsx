@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '@/test_support/render_app';
-import { PlatformToast } from '@/utils/toast';
 
 describe('Index', () => {
   it('starts on the tab it is given and highlights it', async () => {

@@ -1,5 +1,4 @@
 // Written by scripts/make_images.ts: the app's pictures by the paths the screens name.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 export const imageAssets: Record<string, ImageSourcePropType> = {

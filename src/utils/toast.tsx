@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -241,7 +241,7 @@ function _subscribeOwn(listener: () => void): () => void {
 
 function OwnToastView(): React.ReactElement | null {
   useSyncExternalStore(_subscribeOwn, () => Toast._version, () => Toast._version);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const showing = Toast._showing;
   useEffect(() => {
     Animated.timing(opacity, {
