@@ -120,7 +120,7 @@ export class _IndexState extends State<IndexProps> {
               component={page.screen}
               options={{
                 tabBarButtonTestID: `index.tab.${i}`,
-                tabBarLabel: ({ color }) => <CustomText data={view.title} style={{ color, fontSize: 12 }} />,
+                tabBarLabel: ({ color }) => <CustomText data={view.title} style={{ color, fontSize: 11 }} />,
                 tabBarIcon: ({ color, size }) => <AntdIcon glyph={view.icon} color={color} size={size} />,
                 tabBarAccessibilityLabel: view.title,
               }}
