@@ -1,0 +1,30 @@
+import { Routes } from '@/routes/routes';
+import type { BuildContext } from '@/utils/build_context';
+import { parseLossless, readMap, type JsonMap } from '@/utils/json';
+import { LocalStorage } from './local_storage';
+
+/**
+ * The logged-in user: the "data" object of a successful login reply, stored whole as
+ * one JSON text (numbers keep their exact text, so a large "id" survives). Read its
+ * fields with `toText`.
+ */
+export type UserRecord = JsonMap;
+
+/** The stored user, or null when logged out. A stored text that is not a JSON object fails. */
+export async function loadStoredUser(): Promise<UserRecord | null> {
+  const text = await LocalStorage.get('user');
+  if (text === null) return null;
+  const user = readMap(parseLossless(text));
+  if (user === null) throw new Error('The stored user is not a JSON object');
+  return user;
+}
+
+/**
+ * The login gate in front of an action: true with a user; without one it opens
+ * "login_page" (not waited for) and answers false.
+ */
+export function requireLogin(context: BuildContext, user: UserRecord | null): boolean {
+  if (user !== null && user !== undefined) return true;
+  void Routes.push(context, Routes.loginPage);
+  return false;
+}

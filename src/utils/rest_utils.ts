@@ -1,0 +1,187 @@
+import { Platform } from 'react-native';
+import { Routes } from '@/routes/routes';
+import { closeScreen, isScreenOpen, navigationRef } from '@/routes/navigation';
+import type { BuildContext } from './build_context';
+import { parseLossless, readMap, readNumber, stringifyLossless, toText, type JsonMap } from './json';
+import { LocalStorage } from './local/local_storage';
+import { Settings } from './settings';
+import { PlatformToast } from './toast';
+
+/** The address of the operator's REST service; a request's path follows it. */
+export const ApiBaseUrl = `http://${Settings.serviceHost}:8903/app`;
+
+/** The service's web origin, on the default HTTP port unless the settings move it. */
+export const WebOrigin =
+  Settings.webPort === '80' ? `http://${Settings.serviceHost}` : `http://${Settings.serviceHost}:${Settings.webPort}`;
+
+/** The headers of every request. */
+export interface AuthHeaders {
+  tokenType: string;
+  token: string;
+  referer: string;
+}
+
+export function authHeaders(token: string | null): AuthHeaders {
+  return { tokenType: '1', token: token ?? 'null', referer: WebOrigin };
+}
+
+/** The service's reply object; some endpoints add keys beside these. */
+export interface ResponseEnvelope extends JsonMap {
+  /** A number (a `LosslessNumber`); read it with `readNumber`. */
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+/** Once a reply's headers are in, its whole body must arrive within this time. */
+const receiveTimeoutMs = 1500;
+
+const expiredToast = '登录状态已过期, 请重新登录';
+
+/** True when the reply says the login has expired: "code" 302, or 500 with "msg" "tokenExpired". */
+export function isLoginExpired(reply: JsonMap): boolean {
+  const code = readNumber(reply.code);
+  return code === 302 || (code === 500 && reply.msg === 'tokenExpired');
+}
+
+/** `path` after `base`, every "//" after the scheme reduced to "/". */
+export function joinUrl(base: string, path: string): string {
+  const url = base + path;
+  const at = url.indexOf('://');
+  if (at < 0) return url.replace(/\/{2,}/g, '/');
+  return url.slice(0, at + 3) + url.slice(at + 3).replace(/\/{2,}/g, '/');
+}
+
+function _formEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** "?k=v&…" with every value as text and form-encoded; a key whose value is none stands alone. */
+export function buildQuery(parameters: Record<string, unknown> | undefined): string {
+  if (parameters === undefined) return '';
+  const pairs = Object.entries(parameters).map(([key, value]) =>
+    value === null || value === undefined ? _formEncode(key) : `${_formEncode(key)}=${_formEncode(toText(value))}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+export class ReplyNotJsonObjectError extends Error {
+  constructor(readonly status: number) {
+    super(`The reply (HTTP ${status}) is not a JSON object`);
+    this.name = 'ReplyNotJsonObjectError';
+  }
+}
+
+export class ReceiveTimeoutError extends Error {
+  constructor(readonly url: string) {
+    super(`The reply of ${url} did not arrive within ${receiveTimeoutMs} ms of its headers`);
+    this.name = 'ReceiveTimeoutError';
+  }
+}
+
+// One login screen for any number of replies that find the login expired together.
+let _loginOpening = false;
+
+function _loginPageShown(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some((r) => r.name === Routes.loginPage);
+}
+
+function _replaceWithLogin(context: BuildContext): void {
+  // Only the screen that asked is closed, and only while it is still open.
+  if (isScreenOpen(context)) closeScreen(context);
+  if (_loginOpening || _loginPageShown()) return;
+  _loginOpening = true;
+  Routes.push(context, Routes.loginPage).then(
+    () => (_loginOpening = false),
+    () => (_loginOpening = false),
+  );
+}
+
+/** The app's one client of the operator's REST service. `new RestUtils()` yields the shared instance. */
+export class RestUtils {
+  static _instance: RestUtils | undefined;
+  static _baseUrlForTesting: string | null = null;
+
+  constructor() {
+    if (RestUtils._instance !== undefined) return RestUtils._instance;
+    RestUtils._instance = this;
+  }
+
+  _baseUrl(): string {
+    return RestUtils._baseUrlForTesting ?? ApiBaseUrl;
+  }
+
+  /** Tests only: sends requests to a local fixture server in place of `ApiBaseUrl`; null restores it. */
+  static setBaseUrlForTesting(url: string | null): void {
+    RestUtils._baseUrlForTesting = url;
+  }
+
+  /** GET of `path` with its query; completes with the decoded reply whatever its "code". */
+  get(path: string, options: { context?: BuildContext; queryParameters?: Record<string, unknown> } = {}): Promise<ResponseEnvelope> {
+    return this._request('GET', path + buildQuery(options.queryParameters), undefined, options.context);
+  }
+
+  /** POST of `data` as JSON to `path`; completes with the decoded reply whatever its "code". */
+  post(path: string, options: { context?: BuildContext; data?: unknown } = {}): Promise<ResponseEnvelope> {
+    return this._request('POST', path, options.data, options.context);
+  }
+
+  async _request(method: 'GET' | 'POST', pathAndQuery: string, data: unknown, context: BuildContext | undefined): Promise<ResponseEnvelope> {
+    const token = await LocalStorage.get('token');
+    const url = joinUrl(this._baseUrl(), pathAndQuery);
+    const headers: Record<string, string> = { ...authHeaders(token) };
+    // A browser does not let a page set "referer" (a forbidden header name); it sends
+    // its own, so the web build leaves it out rather than have it dropped silently.
+    if (Platform.OS === 'web') delete headers.referer;
+    let body: string | undefined;
+    if (method === 'POST') {
+      headers['content-type'] = 'application/json; charset=utf-8';
+      body = data === undefined ? '' : stringifyLossless(data);
+    }
+    const reply = await _fetchText(url, { method, headers, body });
+    const decoded = _decodeObject(reply.text, reply.status);
+    if (isLoginExpired(decoded)) {
+      await LocalStorage.remove('token');
+      await LocalStorage.remove('user');
+      PlatformToast.show(expiredToast);
+      if (context !== undefined) _replaceWithLogin(context);
+    }
+    return decoded;
+  }
+}
+
+function _decodeObject(text: string, status: number): ResponseEnvelope {
+  let value: unknown;
+  try {
+    value = parseLossless(text);
+  } catch {
+    throw new ReplyNotJsonObjectError(status);
+  }
+  const map = readMap(value);
+  if (map === null) throw new ReplyNotJsonObjectError(status);
+  return map;
+}
+
+/**
+ * Sends the request and reads the body as UTF-8 text. No time-out of our own until
+ * the headers are in; then the body has `receiveTimeoutMs`. Every HTTP status is a reply.
+ */
+async function _fetchText(url: string, init: { method: string; headers: Record<string, string>; body?: string }): Promise<{ status: number; text: string }> {
+  const abort = new AbortController();
+  const response = await fetch(url, { ...init, signal: abort.signal });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new ReceiveTimeoutError(url));
+    }, receiveTimeoutMs);
+  });
+  try {
+    // text() always decodes UTF-8, whatever charset the reply names
+    const text = await Promise.race([response.text(), timedOut]);
+    return { status: response.status, text };
+  } finally {
+    clearTimeout(timer);
+  }
+}
