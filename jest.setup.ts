@@ -13,6 +13,26 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The app's fetch (expo/fetch) runs on a native module; in Jest, requests go through
+// Node's own fetch to real local servers.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
+
+// Every test file gets a quiet stand-in on free ports, so that requests the app makes
+// on its own (the update check at start) have a service to talk to. A test that
+// starts its own stand-in points the client there instead.
+process.env.STANDIN_QUIET = '1';
+let defaultStandin: import('./standin/server').Standin | undefined;
+beforeAll(async () => {
+  const { startStandin } = require('./standin/server') as typeof import('./standin/server');
+  const { RestUtils } = require('@/utils/rest_utils') as typeof import('@/utils/rest_utils');
+  defaultStandin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
+  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${defaultStandin.apiPort}/app`);
+});
+afterAll(async () => {
+  await defaultStandin?.close();
+});
+
 // A promise rejection nobody handles is dropped by the app; in tests it is kept, so
 // that a test which did not expect it fails instead of passing silently.
 process.on('unhandledRejection', (reason) => {

@@ -196,7 +196,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const dir = path.join(__dirname, 'endpoints');
   for (const file of fs.readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || /\.test\.ts$/.test(file)) continue;
-    const mod = (await import(path.join(dir, file))) as EndpointModule | { default: EndpointModule };
+    // require where the runtime has it (tsx, Jest: Jest cannot import() without VM modules)
+    const file_ = path.join(dir, file);
+    const mod = (typeof require === 'function' ? require(file_) : await import(file_)) as EndpointModule | { default: EndpointModule };
     const register = typeof mod.default === 'function' ? mod.default : mod.default.default;
     register(standin);
   }

@@ -2,6 +2,7 @@ import React from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { EventArg, NavigationState } from '@react-navigation/native';
+import { checkVersionUpdate } from '@/common/update_check';
 import { isScreenOnTop } from '@/routes/navigation';
 import { AntdIcon } from '@/utils/antd_icons';
 import { CustomText } from '@/utils/custom_text';
@@ -71,6 +72,7 @@ export class _IndexState extends State<IndexProps> {
 
   override initState(): void {
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onBackKey);
+    checkVersionUpdate(this.context, { exitOnForcedDecline: true });
   }
 
   override dispose(): void {

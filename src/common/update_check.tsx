@@ -1,0 +1,97 @@
+import React from 'react';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import type { BuildContext } from '@/utils/build_context';
+import { BaseDialog } from '@/utils/base_dialog';
+import { CustomText } from '@/utils/custom_text';
+import { showDialog } from '@/utils/dialog';
+import { toText, type JsonMap } from '@/utils/json';
+import { RestUtils } from '@/utils/rest_utils';
+import { PlatformToast } from '@/utils/toast';
+import { openExternalUrl } from './external_url';
+
+export interface VersionCheckOptions {
+  /** Say "当前已是最新版本" when there is nothing new (the settings screen). */
+  reportUpToDate?: boolean;
+  /** Declining an update that the service marks as forced ends the app (start-up). */
+  exitOnForcedDecline?: boolean;
+}
+
+/** The version endpoints' reply: no envelope, its keys at the top level. */
+export interface VersionCheckReply {
+  flag: boolean;
+  content: string;
+  url: string;
+  force: boolean;
+}
+
+function _readFlag(reply: JsonMap, key: string): boolean {
+  const value = reply[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`The version reply's "${key}" is not a flag`);
+  return value;
+}
+
+export function readVersionReply(reply: JsonMap): VersionCheckReply {
+  return {
+    flag: _readFlag(reply, 'flag'),
+    content: toText(reply.content),
+    url: toText(reply.url),
+    force: _readFlag(reply, 'force'),
+  };
+}
+
+/** The installed version name; the web build has none of its own and takes the app config's. */
+function _installedVersion(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+}
+
+/** Ends the app where the platform allows it; iOS and the web do not. */
+function _exitApp(): boolean {
+  if (Platform.OS !== 'android') return false;
+  BackHandler.exitApp();
+  return true;
+}
+
+async function _check(_context: BuildContext, options: VersionCheckOptions): Promise<void> {
+  const path = Platform.OS === 'ios' ? '/pierlineIOSVersion' : '/pierlineAndroidVersion';
+  const version = _installedVersion().replace(/\./g, '');
+  const reply = readVersionReply(await new RestUtils().get(path, { queryParameters: { version } }));
+  if (!reply.flag) {
+    if (options.reportUpToDate) PlatformToast.show('当前已是最新版本');
+    return;
+  }
+  const forced = options.exitOnForcedDecline === true && reply.force;
+  showDialog(
+    (handle) => (
+      <BaseDialog
+        title="更新提醒"
+        content={<CustomText data={reply.content} style={styles.content} testID="update_dialog.content" />}
+        confirmText="前往更新"
+        cancelText="暂不更新"
+        onPressed={() => void openExternalUrl(reply.url, { failureToast: '无法打开更新地址' })}
+        onCanceled={() => {
+          if (!forced) return handle.close();
+          // A forced update cannot be declined: the app ends, or where it cannot be
+          // ended the dialog stays up.
+          if (_exitApp()) handle.close();
+        }}
+      />
+    ),
+    // the back key does not slip past a forced update
+    { onBackPress: forced ? () => true : undefined },
+  );
+}
+
+/**
+ * Asks the service whether a newer version exists and offers it in the "更新提醒"
+ * dialog. Returns at once; a failure is left to the error policy.
+ */
+export function checkVersionUpdate(context: BuildContext, options: VersionCheckOptions = {}): void {
+  void _check(context, options);
+}
+
+const styles = StyleSheet.create({
+  content: { fontSize: 14, color: '#333333', lineHeight: 20 },
+});
