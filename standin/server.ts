@@ -198,6 +198,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (!/\.ts$/.test(file) || /\.test\.ts$/.test(file)) continue;
     // require where the runtime has it (tsx, Jest: Jest cannot import() without VM modules)
     const file_ = path.join(dir, file);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = (typeof require === 'function' ? require(file_) : await import(file_)) as EndpointModule | { default: EndpointModule };
     const register = typeof mod.default === 'function' ? mod.default : mod.default.default;
     register(standin);
