@@ -1,5 +1,7 @@
-// Days of a date picker: a day may be chosen when its midnight lies within the
-// picker's first and last instants (both included).
+// Days of a date picker: a day may be chosen when its midnight lies after the
+// picker's first instant and not after its last one. Given "24 hours ago" and "30
+// days from now", that is today through the 30th day after today: never yesterday,
+// even at the stroke of midnight.
 
 /** Local midnight of the day of `instant`. */
 export function startOfDay(instant: Date): Date {
@@ -13,13 +15,12 @@ export function addDays(instant: Date, days: number): Date {
 
 export function isSelectableDay(day: Date, firstDate: Date, lastDate: Date): boolean {
   const midnight = startOfDay(day).getTime();
-  return midnight >= firstDate.getTime() && midnight <= lastDate.getTime();
+  return midnight > firstDate.getTime() && midnight <= lastDate.getTime();
 }
 
 /** The first and last days that may be chosen (their midnights), or null when none may. */
 export function selectableDays(firstDate: Date, lastDate: Date): { first: Date; last: Date } | null {
-  let first = startOfDay(firstDate);
-  if (first.getTime() < firstDate.getTime()) first = addDays(first, 1);
+  const first = addDays(startOfDay(firstDate), 1);
   const last = startOfDay(lastDate);
   return first.getTime() <= last.getTime() ? { first, last } : null;
 }
