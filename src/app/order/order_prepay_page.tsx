@@ -1,0 +1,122 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RouteArguments } from '@/routes/routes';
+import { AppBar } from '@/utils/app_bar';
+import { CustomText } from '@/utils/custom_text';
+import { toText } from '@/utils/json';
+import { State, stateScreen } from '@/utils/state';
+import { PlatformToast } from '@/utils/toast';
+import type { OrderPrePayArguments } from './order_arguments';
+
+export interface OrderPrePayPageProps {
+  arguments?: OrderPrePayArguments | RouteArguments;
+}
+
+/**
+ * The order total: the unit price read as a double, times the quantity, rounded to
+ * hundredths from the product's exact binary value with halves away from zero (19.9
+ * × 3 gives 59.70, 0.125 × 1 gives 0.13). Null when either is not a number.
+ */
+export function orderTotal(price: unknown, num: unknown): string | null {
+  const unit = typeof price === 'string' && price.trim() !== '' ? Number(price) : Number.NaN;
+  const count = typeof num === 'number' ? num : Number.NaN;
+  const total = unit * count;
+  // toFixed rounds the exact value and takes the larger magnitude on a tie
+  return Number.isFinite(total) ? total.toFixed(2) : null;
+}
+
+function _shown(value: unknown): string {
+  return value === undefined || value === null ? '' : toText(value);
+}
+
+export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
+  arguments: RouteArguments;
+
+  constructor(widget: OrderPrePayPageProps) {
+    super(widget);
+    this.arguments = { ...(widget.arguments ?? {}) };
+  }
+
+  override dispose(): void {
+    // a loading toast of the pay flow must not outlive the screen
+    PlatformToast.dismissAll();
+  }
+
+  _row(label: string, value: string, id: string): React.ReactNode {
+    return (
+      <View style={styles.row} key={id} testID={`order_prepay.${id}`}>
+        <CustomText data={label} style={styles.label} />
+        <CustomText data={value} style={styles.value} testID={`order_prepay.${id}.value`} />
+      </View>
+    );
+  }
+
+  override build(): React.ReactNode {
+    const a = this.arguments;
+    const total = orderTotal(a.price, a.num);
+    return (
+      <View style={styles.page} testID="order_prepay">
+        <AppBar title="确认订单" context={this.context} elevated={false} />
+        <ScrollView style={styles.body}>
+          {this._row('商品信息：', _shown(a.title), 'title')}
+          {this._row('门票类型：', _shown(a.ticketType), 'ticket_type')}
+          {this._row('出行时间：', _shown(a.date), 'date')}
+          {this._row('单        价：', _shown(a.price), 'price')}
+          {this._row('数        量：', toText(a.num), 'num')}
+        </ScrollView>
+        <View style={[styles.bottomBar, { paddingBottom: this.context.insets.bottom }]}>
+          <View style={styles.totalBox}>
+            <MaterialIcons name="shopping-cart" size={24} color="#9E9E9E" />
+            <CustomText data={`￥${total ?? '--'}`} style={styles.total} testID="order_prepay.total" />
+          </View>
+          {/* The WeChat payment hand-off is not wired in yet: the button takes no taps. */}
+          <Pressable
+            disabled
+            style={[styles.payButton, styles.payDisabled]}
+            testID="order_prepay.pay"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: true }}
+          >
+            <CustomText data="去支付" style={styles.payText} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+/** "确认订单": what is being booked and its total. */
+export const OrderPrePayPage = stateScreen('order_prepay_page', _OrderPrePayPageState);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+    minHeight: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  label: { fontSize: 15, color: '#616161' },
+  value: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 12 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingLeft: 15,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+    elevation: 6,
+  },
+  totalBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, height: 56 },
+  total: { color: '#E53935', fontWeight: 'bold', fontSize: 18 },
+  payButton: { height: 56, paddingHorizontal: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: '#4CAF50' },
+  payDisabled: { backgroundColor: '#A5D6A7' },
+  payText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});
