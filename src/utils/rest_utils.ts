@@ -91,11 +91,15 @@ function _replaceWithLogin(context: BuildContext): void {
   // Only the screen that asked is closed, and only while it is still open.
   if (isScreenOpen(context)) closeScreen(context);
   if (_loginOpening || _loginPageShown()) return;
+  // Replies handled before the navigator has drawn the new screen find the flag; later
+  // ones find the screen itself.
   _loginOpening = true;
-  Routes.push(context, Routes.loginPage).then(
-    () => (_loginOpening = false),
-    () => (_loginOpening = false),
-  );
+  const done = () => {
+    _loginOpening = false;
+    unsubscribe();
+  };
+  const unsubscribe = navigationRef.addListener('state', done);
+  Routes.push(context, Routes.loginPage).then(done, done);
 }
 
 /** The app's one client of the operator's REST service. `new RestUtils()` yields the shared instance. */

@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { navigationRef, pushNamed } from '@/routes/navigation';
+import { pushScreen } from '@/routes/routes';
+import { startFixtureServer, sendJson, type FixtureServer } from '@/test_support/fixture_server';
+import { renderApp } from '@/test_support/render_app';
+import { toText } from './json';
+import { LocalStorage } from './local/local_storage';
+import { ReceiveTimeoutError, ReplyNotJsonObjectError, RestUtils, WebOrigin, buildQuery, joinUrl } from './rest_utils';
+import { PlatformToast } from './toast';
+
+// Screens of this test: a stand-in login screen, and a list screen that passes its
+// context like my orders does, plus a plain screen that can cover it.
+jest.mock('@/routes/route_table', () => {
+  const { stateScreen, State } = jest.requireActual('@/utils/state') as typeof import('@/utils/state');
+  const { CustomText } = jest.requireActual('@/utils/custom_text') as typeof import('@/utils/custom_text');
+  const { RestUtils: Client } = jest.requireActual('@/utils/rest_utils') as typeof import('@/utils/rest_utils');
+  const R = jest.requireActual('react') as typeof import('react');
+  const { Pressable } = jest.requireActual('react-native') as typeof import('react-native');
+  class _OrdersLikeState extends State<{ requests: number }> {
+    replies: unknown[] = [];
+    build() {
+      return R.createElement(
+        Pressable,
+        {
+          testID: 'orders_like.load',
+          onPress: () => {
+            for (let i = 0; i < this.widget.requests; i++) {
+              void new Client().get('/expired', { context: this.context }).then((r) => {
+                (globalThis as { __replies?: unknown[] }).__replies?.push(r);
+              });
+            }
+          },
+        },
+        R.createElement(CustomText, { data: '我的订单' }),
+      );
+    }
+  }
+  const OrdersLike = stateScreen('orders_like', _OrdersLikeState);
+  const Cover = () => R.createElement(CustomText, { data: '盖在上面' });
+  const LoginStub = () => R.createElement(CustomText, { data: '登录页', testID: 'login_stub' });
+  return {
+    routes: { login_page: LoginStub, me_setting: Cover },
+    directScreens: [OrdersLike],
+  };
+});
+
+let server: FixtureServer;
+const client = new RestUtils();
+
+beforeAll(async () => {
+  server = await startFixtureServer({
+    '/echo': (req, res) => sendJson(res, 200, JSON.stringify({ code: 200, msg: 'ok', data: req })),
+    '/html404': (_req, res) => {
+      res.writeHead(404, { 'content-type': 'text/html' });
+      res.end('<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html>');
+    },
+    '/json500': (_req, res) => sendJson(res, 500, '{"code":500,"msg":"服务器繁忙"}'),
+    '/list': (_req, res) => sendJson(res, 200, '[{"code":200}]'),
+    '/bare': (_req, res) => sendJson(res, 200, '200'),
+    '/empty': (_req, res) => sendJson(res, 200, ''),
+    '/code302': (_req, res) => sendJson(res, 200, '{"code":302,"msg":"登录已过期"}'),
+    '/code302text': (_req, res) => sendJson(res, 200, '{"code":"302","msg":"登录已过期"}'),
+    '/tokenExpired': (_req, res) => sendJson(res, 200, '{"code":500,"msg":"tokenExpired"}'),
+    '/other500': (_req, res) => sendJson(res, 200, '{"code":500,"msg":"tokenExpired "}'),
+    '/expired': (_req, res) => sendJson(res, 200, '{"code":302,"msg":"登录已过期"}'),
+    '/numbers': (_req, res) =>
+      sendJson(res, 200, '{"code":200,"data":{"id":9007199254740993,"price":30.0,"nothing":null}}'),
+    '/stallBody': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"code":');
+      setTimeout(() => res.end('200}'), 2000).unref();
+    },
+    '/slowHeaders': (_req, res) => {
+      setTimeout(() => sendJson(res, 200, '{"code":200,"msg":"晚到"}'), 2000).unref();
+    },
+  }, '/app');
+  RestUtils.setBaseUrlForTesting(`${server.baseUrl}/app`);
+});
+
+afterAll(async () => {
+  RestUtils.setBaseUrlForTesting(null);
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  await LocalStorage.remove('token');
+  await LocalStorage.remove('user');
+  act(() => PlatformToast.dismissAll());
+});
+
+function lastRequest() {
+  return server.requests[server.requests.length - 1];
+}
+
+describe('the request', () => {
+  it('is one shared client', () => {
+    expect(new RestUtils()).toBe(client);
+  });
+
+  it('carries the three headers; with no token stored "token" is "null"', async () => {
+    await client.get('/echo');
+    expect(lastRequest().headers).toMatchObject({ tokentype: '1', token: 'null', referer: WebOrigin });
+    expect(WebOrigin).toBe('http://127.0.0.1');
+    await LocalStorage.save('token', 'tk-abc');
+    await client.post('/echo', { data: {} });
+    expect(lastRequest().headers).toMatchObject({ tokentype: '1', token: 'tk-abc', referer: WebOrigin });
+  });
+
+  it('builds the query: values as form-encoded text, a key without value alone', async () => {
+    await client.get('/echo', { queryParameters: { keyword: '夜游 航线', pageNum: 1, empty: null, flag: true, a: 'x&y=z' } });
+    expect(lastRequest().url).toBe(
+      '/app/echo?keyword=%E5%A4%9C%E6%B8%B8+%E8%88%AA%E7%BA%BF&pageNum=1&empty&flag=true&a=x%26y%3Dz',
+    );
+    expect(buildQuery({})).toBe('');
+    expect(joinUrl('http://h:8903/app/', '//a//b')).toBe('http://h:8903/app/a/b');
+  });
+
+  it('posts its map as JSON, numbers exactly as they came', async () => {
+    const reply = await client.get('/numbers');
+    const data = reply.data as Record<string, unknown>;
+    expect(toText(data.id)).toBe('9007199254740993');
+    expect(toText(data.price)).toBe('30.0');
+    expect(toText(data.nothing)).toBe('null');
+    expect(toText(data.missing)).toBe('null');
+    await client.post('/echo', { data: { userId: data.id, name: '游客' } });
+    expect(lastRequest().method).toBe('POST');
+    expect(lastRequest().headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(lastRequest().body).toBe('{"userId":9007199254740993,"name":"游客"}');
+    expect(lastRequest().url).toBe('/app/echo');
+  });
+});
+
+describe('the reply', () => {
+  it('of any HTTP status is returned when its body is a JSON object', async () => {
+    const reply = await client.get('/json500');
+    expect(toText(reply.code)).toBe('500');
+    expect(reply.msg).toBe('服务器繁忙');
+  });
+
+  it.each(['/html404', '/list', '/bare', '/empty'])('%s fails the call: not a JSON object', async (path) => {
+    await expect(client.get(path)).rejects.toBeInstanceOf(ReplyNotJsonObjectError);
+  });
+
+  it('fails when a connection cannot be made', async () => {
+    RestUtils.setBaseUrlForTesting('http://127.0.0.1:1/app');
+    try {
+      await expect(client.get('/echo')).rejects.toThrow();
+    } finally {
+      RestUtils.setBaseUrlForTesting(`${server.baseUrl}/app`);
+    }
+  });
+
+  it('fails when its body stalls 2 s after the headers', async () => {
+    await expect(client.get('/stallBody')).rejects.toBeInstanceOf(ReceiveTimeoutError);
+  });
+
+  it('waits for headers that take 2 s, then a quick body', async () => {
+    const reply = await client.get('/slowHeaders');
+    expect(reply.msg).toBe('晚到');
+  });
+});
+
+describe('the expiry rule', () => {
+  it.each([
+    ['/code302', true],
+    ['/tokenExpired', true],
+    ['/code302text', false],
+    ['/other500', false],
+    ['/json500', false],
+  ])('%s: login expired %s; the reply comes back either way', async (path, expired) => {
+    await LocalStorage.save('token', 'tk-1');
+    await LocalStorage.save('user', '{"id":1}');
+    const removed: string[] = [];
+    const original = LocalStorage.remove.bind(LocalStorage);
+    const remove = jest.spyOn(LocalStorage, 'remove').mockImplementation(async (key) => {
+      removed.push(key);
+      await original(key);
+    });
+    try {
+      const reply = await client.get(path);
+      expect(reply.code).toBeDefined();
+    } finally {
+      remove.mockRestore();
+    }
+    expect(removed).toEqual(expired ? ['token', 'user'] : []);
+    expect(await LocalStorage.get('token')).toBe(expired ? null : 'tk-1');
+    expect(await AsyncStorage.getItem('user')).toBe(expired ? null : '{"id":1}');
+    expect(PlatformToast.shownText).toBe(expired ? '登录状态已过期, 请重新登录' : null);
+  });
+});
+
+describe('the expiry rule with a screen', () => {
+  const g = globalThis as { __replies?: unknown[] };
+  beforeEach(() => {
+    g.__replies = [];
+  });
+
+  function routeNames(): string[] {
+    return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+  }
+
+  async function openOrdersLike(requests: number) {
+    renderApp();
+    await screen.findByTestId('index.tab.0');
+    await act(async () => {
+      void pushScreen(
+        { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+        (jest.requireMock('@/routes/route_table') as { directScreens: [import('@/utils/state').NamedScreen<{ requests: number }>] })
+          .directScreens[0],
+        { requests },
+      );
+    });
+    await screen.findByText('我的订单');
+  }
+
+  it('closes the screen and opens the login screen once, even for two expired replies', async () => {
+    await openOrdersLike(2);
+    fireEvent.press(screen.getByTestId('orders_like.load'));
+    await waitFor(() => expect(g.__replies).toHaveLength(2));
+    await waitFor(() => expect(routeNames()).toEqual(['index', 'login_page']));
+    expect(screen.getByTestId('login_stub')).toBeTruthy();
+    expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录');
+  });
+
+  it('closes only the screen that asked, also when another covers it', async () => {
+    await openOrdersLike(1);
+    fireEvent.press(screen.getByTestId('orders_like.load'));
+    await act(async () => void pushNamed('me_setting'));
+    await waitFor(() => expect(g.__replies).toHaveLength(1));
+    await waitFor(() => expect(routeNames()).toEqual(['index', 'me_setting', 'login_page']));
+  });
+
+  it('closes nothing when the screen has gone before the reply', async () => {
+    await openOrdersLike(1);
+    const state = navigationRef.getRootState();
+    const key = state?.routes[state.routes.length - 1].key;
+    const gone = { screenKey: 'gone-screen', insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    expect(key).toBeDefined();
+    await act(async () => {
+      await client.get('/expired', { context: gone });
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['index', 'orders_like', 'login_page']));
+  });
+});
