@@ -14,6 +14,7 @@ export const antdGlyphs: Record<number, AntDesignName> = {
   0xe65a: 'appstore', // tab: 服务; also the check-in spots section
   0xe67c: 'profile', // tab: 资讯
   0xe602: 'user', // tab: 我的
+  0xe770: 'tag', // section headers
 };
 
 export interface AntdIconProps {

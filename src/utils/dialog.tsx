@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 /** A modal dialog on screen; the caller closes it. */
 export interface DialogHandle {
@@ -22,6 +22,8 @@ interface DialogEntry {
   render: (handle: DialogHandle) => React.ReactNode;
   handle: DialogHandle;
   options: DialogOptions;
+  /** A bottom sheet sits on the bottom edge, and a tap outside it closes it. */
+  sheet: boolean;
 }
 
 let _dialogs: DialogEntry[] = [];
@@ -37,6 +39,18 @@ function _emit(): void {
  * `render` gets the dialog's handle so that its buttons can close it.
  */
 export function showDialog(render: (handle: DialogHandle) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
+  return _open(render, options, false);
+}
+
+/**
+ * Opens a modal bottom sheet over every screen: it sits on the bottom edge, and a tap
+ * outside it (or the back key) closes it.
+ */
+export function showBottomSheet(render: (handle: DialogHandle) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
+  return _open(render, options, true);
+}
+
+function _open(render: (handle: DialogHandle) => React.ReactNode, options: DialogOptions, sheet: boolean): DialogHandle {
   const id = ++_nextId;
   let open = true;
   let resolveClosed: () => void = () => {};
@@ -54,7 +68,7 @@ export function showDialog(render: (handle: DialogHandle) => React.ReactNode, op
       return open;
     },
   };
-  _dialogs = [..._dialogs, { id, render, handle, options }];
+  _dialogs = [..._dialogs, { id, render, handle, options, sheet }];
   _emit();
   return handle;
 }
@@ -105,11 +119,18 @@ export function DialogHost(): React.ReactElement | null {
   if (dialogs.length === 0) return null;
   return (
     <>
-      {dialogs.map((d) => (
-        <View key={d.id} style={[StyleSheet.absoluteFill, styles.barrier, { paddingBottom: keyboard }]} testID="dialog.barrier">
-          <View style={styles.center}>{d.render(d.handle)}</View>
-        </View>
-      ))}
+      {dialogs.map((d) =>
+        d.sheet ? (
+          <View key={d.id} style={[StyleSheet.absoluteFill, styles.barrier, styles.sheetLayer]}>
+            <Pressable style={styles.fill} onPress={() => d.handle.close()} testID="bottom_sheet.barrier" accessibilityLabel="关闭" />
+            <View testID="bottom_sheet">{d.render(d.handle)}</View>
+          </View>
+        ) : (
+          <View key={d.id} style={[StyleSheet.absoluteFill, styles.barrier, { paddingBottom: keyboard }]} testID="dialog.barrier">
+            <View style={styles.center}>{d.render(d.handle)}</View>
+          </View>
+        ),
+      )}
     </>
   );
 }
@@ -117,4 +138,6 @@ export function DialogHost(): React.ReactElement | null {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetLayer: { justifyContent: 'flex-end' },
+  fill: { flex: 1 },
 });

@@ -1,0 +1,257 @@
+import React from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { CustomText } from '@/utils/custom_text';
+import { assetImage } from '@/utils/image_assets';
+import { Screen } from '@/utils/screen';
+import { State, stateScreen } from '@/utils/state';
+
+/** One page of the carousel: a picture (network address or shipped path) with two lines over it. */
+export interface BannerItem {
+  url: string;
+  title: string;
+  subtitle: string;
+}
+
+export interface SwiperBannerProps {
+  list: readonly BannerItem[];
+  /** The box; 200 high and as wide as the space given unless the screen sets it. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A new page every 3 s, each change a 300 ms slide. */
+export const autoplayDelay = 3000;
+export const slideDuration = 300;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The picture of an item: from the network for "http://" and "https://", else shipped with the app. */
+export function bannerSource(url: string): ImageSourcePropType | undefined {
+  if (url.startsWith('http://') || url.startsWith('https://')) return { uri: url };
+  return assetImage(url);
+}
+
+export class _SwiperBannerState extends State<SwiperBannerProps> {
+  /** The page shown, 0 … n−1. */
+  index = 0;
+  _width = Screen.width;
+  // The strip holds a copy of the last page before the first and of the first after
+  // the last, so that the carousel slides on from the last page to the first.
+  _offset = new Animated.Value(0);
+  _timer: ReturnType<typeof setInterval> | undefined;
+  _touched = false;
+  _sliding: Animated.CompositeAnimation | null = null;
+  _slot = 1;
+  _pan: PanResponderInstance;
+
+  constructor(widget: SwiperBannerProps) {
+    super(widget);
+    this._offset.setValue(-this._slot * this._width);
+    this._pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => this._count > 1 && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        this._sliding?.stop();
+        this._sliding = null;
+        this._touch(true);
+        this._dragBase = this._currentOffset();
+      },
+      onPanResponderMove: (_e, g) => this._offset.setValue(this._dragBase + g.dx),
+      onPanResponderRelease: (_e, g) => this._release(g),
+      onPanResponderTerminate: (_e, g) => this._release(g),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  _dragBase = 0;
+  _offsetNow = 0;
+  _listener = '';
+
+  get _count(): number {
+    return this.widget.list.length;
+  }
+
+  override initState(): void {
+    this._listener = this._offset.addListener(({ value }) => (this._offsetNow = value));
+    this._offsetNow = -this._slot * this._width;
+    this._startAutoplay();
+  }
+
+  override didUpdateWidget(): void {
+    if (this.index >= this._count) this._jumpTo(0);
+  }
+
+  override dispose(): void {
+    this._stopAutoplay();
+    this._sliding?.stop();
+    this._offset.removeListener(this._listener);
+  }
+
+  _currentOffset(): number {
+    return this._offsetNow;
+  }
+
+  _startAutoplay(): void {
+    this._stopAutoplay();
+    this._timer = setInterval(() => {
+      if (!this._touched && this._count > 1) this._slideTo(this._slot + 1);
+    }, autoplayDelay);
+  }
+
+  _stopAutoplay(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  // Auto-play waits while a finger is on the carousel and starts its 3 s anew after.
+  _touch(down: boolean): void {
+    if (this._touched === down) return;
+    this._touched = down;
+    if (down) this._stopAutoplay();
+    else this._startAutoplay();
+  }
+
+  _onTouchEnd = (): void => this._touch(false);
+
+  _release(g: PanResponderGestureState): void {
+    const w = this._width;
+    const moved = -g.dx / w;
+    let target = this._slot;
+    if (moved > 0.3 || g.vx < -0.3) target = this._slot + 1;
+    else if (moved < -0.3 || g.vx > 0.3) target = this._slot - 1;
+    this._slideTo(target);
+    this._touch(false);
+  }
+
+  /** Slides to strip slot `slot` (0 and n+1 are the copies), then settles on the real page. */
+  _slideTo(slot: number): void {
+    const n = this._count;
+    if (n === 0) return;
+    this._sliding?.stop();
+    const animation = Animated.timing(this._offset, {
+      toValue: -slot * this._width,
+      duration: slideDuration,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    });
+    this._sliding = animation;
+    animation.start(({ finished }) => {
+      if (this._sliding === animation) this._sliding = null;
+      if (!finished) return;
+      const page = (((slot - 1) % n) + n) % n;
+      this._jumpTo(page);
+    });
+  }
+
+  _jumpTo(page: number): void {
+    this._slot = page + 1;
+    this._offset.setValue(-this._slot * this._width);
+    this._offsetNow = -this._slot * this._width;
+    this.setState(() => (this.index = page));
+  }
+
+  _onLayout = (event: LayoutChangeEvent): void => {
+    const width = event.nativeEvent.layout.width;
+    if (width <= 0 || width === this._width) return;
+    this._width = width;
+    this._jumpTo(Math.min(this.index, Math.max(0, this._count - 1)));
+  };
+
+  _onTap = (page: number): void => {
+    // a tap does nothing visible
+    console.log(`banner page ${page}`);
+  };
+
+  _page(item: BannerItem, page: number, key: string): React.ReactElement {
+    const testID = this.widget.testID ?? 'swiper';
+    return (
+      <Pressable key={key} style={{ width: this._width, height: '100%' }} onPress={() => this._onTap(page)} testID={key.startsWith('copy') ? undefined : `${testID}.page.${page}`}>
+        <Image source={bannerSource(item.url)} style={StyleSheet.absoluteFill} resizeMode="stretch" testID={key.startsWith('copy') ? undefined : `${testID}.image.${page}`} />
+        <View style={styles.captions} pointerEvents="none">
+          {item.title !== '' ? <CustomText data={item.title} style={styles.title} /> : null}
+          {item.subtitle !== '' ? <CustomText data={item.subtitle} style={styles.subtitle} /> : null}
+        </View>
+      </Pressable>
+    );
+  }
+
+  override build(): React.ReactNode {
+    const list = this.widget.list;
+    const testID = this.widget.testID ?? 'swiper';
+    if (list.length === 0) {
+      return (
+        <View style={[styles.box, this.widget.style]} testID={testID}>
+          <LinearGradient colors={['#B3E5FC', '#4FC3F7']} style={styles.placeholder} testID={`${testID}.loading`}>
+            <CustomText data="加载中..." style={styles.loadingText} />
+          </LinearGradient>
+        </View>
+      );
+    }
+    const n = list.length;
+    const strip =
+      n > 1
+        ? [this._page(list[n - 1], n - 1, 'copy-last'), ...list.map((item, i) => this._page(item, i, `page-${i}`)), this._page(list[0], 0, 'copy-first')]
+        : [this._page(list[0], 0, 'page-0')];
+    const translate = n > 1 ? this._offset : 0;
+    return (
+      <View
+        style={[styles.box, this.widget.style]}
+        onLayout={this._onLayout}
+        testID={testID}
+        {...this._touchHandlers}
+        {...this._pan.panHandlers}
+      >
+        <Animated.View style={[styles.strip, { width: this._width * strip.length, transform: [{ translateX: translate }] }]}>{strip}</Animated.View>
+        <View style={styles.dots} pointerEvents="none" testID={`${testID}.dots`}>
+          {list.map((_, i) => (
+            <View key={i} style={i === this.index ? styles.dotActive : styles.dot} testID={i === this.index ? `${testID}.dot.active` : `${testID}.dot`} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  _onTouchStart = (): void => this._touch(true);
+
+  // A finger on the carousel (a pointer on the web build) holds auto-play, whoever
+  // ends up handling the gesture.
+  _touchHandlers: ViewProps =
+    Platform.OS === 'web'
+      ? { onPointerDown: this._onTouchStart, onPointerUp: this._onTouchEnd, onPointerCancel: this._onTouchEnd, onPointerLeave: this._onTouchEnd }
+      : { onTouchStart: this._onTouchStart, onTouchEnd: this._onTouchEnd, onTouchCancel: this._onTouchEnd };
+}
+
+/**
+ * The picture carousel: auto-playing, looping, swipeable pages with dots, or a
+ * "加载中..." placeholder while the list is empty.
+ */
+export const SwiperBanner = stateScreen('swiper_banner', _SwiperBannerState);
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: 200, overflow: 'hidden', backgroundColor: '#E1F5FE' },
+  strip: { flexDirection: 'row', height: '100%' },
+  captions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: '#FFFFFF', fontSize: 16 },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: '#616161' },
+  dotActive: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: '#FFFFFF' },
+});

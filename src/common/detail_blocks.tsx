@@ -1,0 +1,111 @@
+import React, { createContext, useContext } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { AntdIcon } from '@/utils/antd_icons';
+import { CustomHtml } from '@/utils/custom_html';
+import { CustomText } from '@/utils/custom_text';
+
+export { LoadingCard } from './paged_list';
+
+export interface ArticleHeaderProps {
+  title: string;
+  /** "发布时间：" or "时间：", shown directly before `time`. */
+  timeLabel: string;
+  time: string;
+}
+
+/** The title-and-time card at the top of a detail screen's content. */
+export function ArticleHeader({ title, timeLabel, time }: ArticleHeaderProps): React.ReactElement {
+  return (
+    <View style={styles.headerCard} testID="article_header">
+      <CustomText data={title === '' ? '暂无' : title} style={styles.headerTitle} testID="article_header.title" />
+      <CustomText data={timeLabel + time} style={styles.headerTime} testID="article_header.time" />
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export interface ArticleBodyProps {
+  data: string;
+  /** Padding on every side; 10 unless the screen says otherwise. */
+  padding?: number;
+}
+
+const _ignoreTap = (): void => {};
+const articleTextStyle = { fontFamily: 'serif' } as const;
+const articleLinkStyle = { color: '#F44336', textDecorationLine: 'none' } as const;
+
+/** A detail screen's HTML body: `CustomHtml` with the app's one preset; link taps do nothing. */
+export function ArticleBody({ data, padding = 10 }: ArticleBodyProps): React.ReactElement {
+  return (
+    <CustomHtml
+      data={data}
+      padding={padding}
+      backgroundColor="rgba(255,255,255,0.7)"
+      defaultTextStyle={articleTextStyle}
+      linkStyle={articleLinkStyle}
+      onLinkTap={_ignoreTap}
+      testID="article_body"
+    />
+  );
+}
+
+export interface SectionHeaderProps {
+  title: string;
+  /** A code point of the icon font; U+E770 unless the screen says otherwise. */
+  glyph?: number;
+  testID?: string;
+}
+
+const sectionTextSize = 16;
+
+/** The icon-and-title line that opens a content section. */
+export function SectionHeader({ title, glyph = 0xe770, testID = 'section_header' }: SectionHeaderProps): React.ReactElement {
+  return (
+    <View style={styles.sectionRow} testID={testID}>
+      <AntdIcon glyph={glyph} size={sectionTextSize} color="#2196F3" testID={`${testID}.icon`} />
+      <CustomText data={title} style={styles.sectionTitle} />
+    </View>
+  );
+}
+
+/** The locale of the inputs' editing menus and other locale-dependent parts. */
+export interface InputLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** The input locale in force: en-US inside an `EnglishInputScope`, null elsewhere (the app's own). */
+export const InputLocaleContext = createContext<InputLocale | null>(null);
+
+export function useInputLocale(): InputLocale | null {
+  return useContext(InputLocaleContext);
+}
+
+const englishUS: InputLocale = { languageCode: 'en', countryCode: 'US' };
+
+// The web build marks the scope's subtree with its language, which the browser uses
+// for the input's spelling and text services.
+const scopeLangProps = (Platform.OS === 'web' ? { lang: 'en-US' } : {}) as ViewProps;
+
+/**
+ * Wraps one text input of a form in an English (en-US) scope while the rest of the
+ * screen stays Chinese.
+ */
+export function EnglishInputScope({ children }: { children: React.ReactNode }): React.ReactElement {
+  return (
+    <InputLocaleContext.Provider value={englishUS}>
+      <View {...scopeLangProps} testID="english_input_scope">
+        {children}
+      </View>
+    </InputLocaleContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerCard: { backgroundColor: '#FFFFFF', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 12 },
+  headerTitle: { fontSize: 20, color: '#000000', fontWeight: '500' },
+  headerTime: { fontSize: 13, color: '#9E9E9E', marginTop: 8, marginBottom: 10 },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 8, paddingHorizontal: 10 },
+  sectionTitle: { fontWeight: 'bold', fontSize: sectionTextSize, marginLeft: 4, color: '#000000' },
+});
