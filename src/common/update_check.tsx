@@ -6,6 +6,7 @@ import type { BuildContext } from '@/utils/build_context';
 import { BaseDialog } from '@/utils/base_dialog';
 import { CustomText } from '@/utils/custom_text';
 import { showDialog } from '@/utils/dialog';
+import { reportUncaught } from '@/utils/error_policy';
 import { toText, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast } from '@/utils/toast';
@@ -89,7 +90,7 @@ async function _check(_context: BuildContext, options: VersionCheckOptions): Pro
  * dialog. Returns at once; a failure is left to the error policy.
  */
 export function checkVersionUpdate(context: BuildContext, options: VersionCheckOptions = {}): void {
-  void _check(context, options);
+  _check(context, options).catch(reportUncaught);
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { navigationRef, pushNamed } from '@/routes/navigation';
 import { pushScreen } from '@/routes/routes';
 import { startFixtureServer, sendJson, type FixtureServer } from '@/test_support/fixture_server';
 import { renderApp } from '@/test_support/render_app';
+import { settleTransitions } from '@/test_support/settle';
 import { toText } from './json';
 import { LocalStorage } from './local/local_storage';
 import { ReceiveTimeoutError, ReplyNotJsonObjectError, RestUtils, WebOrigin, buildQuery, joinUrl } from './rest_utils';
@@ -79,6 +80,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  act(() => PlatformToast.dismissAll());
   RestUtils.setBaseUrlForTesting(null);
   await server.close();
 });
@@ -196,6 +198,8 @@ describe('the expiry rule with a screen', () => {
   beforeEach(() => {
     g.__replies = [];
   });
+  // let the page transitions finish inside act
+  afterEach(() => settleTransitions());
 
   function routeNames(): string[] {
     return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
