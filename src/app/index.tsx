@@ -9,6 +9,7 @@ import { CustomText } from '@/utils/custom_text';
 import { ViewBoundary } from '@/utils/error_policy';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
+import { MyPage } from './my_page';
 import { NoticePage } from './notice_page';
 import { OrderPage } from './order_page';
 import { ServerPage } from './server_page';
@@ -66,7 +67,7 @@ export class _IndexState extends State<IndexProps> {
       { name: 'order', screen: guardedTab(OrderPage) },
       { name: 'server', screen: guardedTab(ServerPage) },
       { name: 'notice', screen: guardedTab(NoticePage) },
-      { name: 'my', screen: guardedTab(EmptyTab) },
+      { name: 'my', screen: guardedTab(MyPage) },
     ];
   }
 

@@ -1,12 +1,20 @@
 import type React from 'react';
+import { MeAboutUs } from '@/app/me/me_about_us';
+import { MeInfo } from '@/app/me/me_info';
+import { MeAboutApp } from '@/app/me/setting/me_about_app';
 import type { NamedScreen } from '@/utils/state';
-import type { RouteArguments, RouteName } from './routes';
+import { Routes, type RouteArguments, type RouteName } from './routes';
 
 /** What a named route builds: its screen, given the pushed `arguments` when there are any. */
 export type RouteBuilder = React.ComponentType<{ arguments?: RouteArguments }>;
 
 /** The named routes, each registered here as its screen is built. */
-export const routes: Partial<Record<RouteName, RouteBuilder>> = {};
+export const routes: Partial<Record<RouteName, RouteBuilder>> = {
+  [Routes.meAboutUs]: MeAboutUs,
+  [Routes.meAboutApp]: MeAboutApp,
+};
 
 /** Screens that views construct and push themselves (`pushScreen`). */
-export const directScreens: readonly NamedScreen<never>[] = [];
+export const directScreens: readonly NamedScreen<never>[] = [
+  MeInfo,
+];

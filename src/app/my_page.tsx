@@ -1,0 +1,224 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageProps } from 'expo-image';
+import { Routes, pushScreen, type RouteName } from '@/routes/routes';
+import { directScreens, routes } from '@/routes/route_table';
+import { AppBar } from '@/utils/app_bar';
+import { CustomText } from '@/utils/custom_text';
+import { assetImage } from '@/utils/image_assets';
+import { toText } from '@/utils/json';
+import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
+import type { NamedScreen } from '@/utils/state';
+import { State, stateScreen } from '@/utils/state';
+import { MeInfo } from './me/me_info';
+import { MeNavigator } from './me/me_navigator';
+
+/** The props of my orders: "" all, "0" unpaid, "1" paid. */
+export interface MeOrderListProps {
+  status: string;
+}
+
+/** My orders, once the app has that screen (it registers as a direct screen). */
+const meOrderListName = 'me_order_list';
+
+function _meOrderList(): NamedScreen<MeOrderListProps> | undefined {
+  return directScreens.find((s) => s.screenName === meOrderListName) as NamedScreen<MeOrderListProps> | undefined;
+}
+
+function _hasRoute(name: RouteName): boolean {
+  return routes[name] !== undefined;
+}
+
+interface OrderShortcut {
+  label: string;
+  picture: string;
+  status: string;
+  key: string;
+}
+
+const orderShortcuts: OrderShortcut[] = [
+  { label: '全部订单', picture: 'assets/img/me/refund.png', status: '', key: 'all' },
+  { label: '待支付', picture: 'assets/img/me/prepay.png', status: '0', key: 'unpaid' },
+  { label: '已支付', picture: 'assets/img/me/pay.png', status: '1', key: 'paid' },
+];
+
+interface MenuEntry {
+  title: string;
+  icon: string;
+  route: RouteName;
+  gated: boolean;
+  reread: boolean;
+  key: string;
+}
+
+const menuEntries: MenuEntry[] = [
+  { title: '意见反馈', icon: 'assets/img/me/feedback.png', route: Routes.meFeedBack, gated: true, reread: true, key: 'feed_back' },
+  { title: '游记攻略', icon: 'assets/img/me/strategy.png', route: Routes.meBook, gated: true, reread: true, key: 'book' },
+  { title: '系统设置', icon: 'assets/img/me/setting.png', route: Routes.meSetting, gated: false, reread: true, key: 'setting' },
+  { title: '关于我们', icon: 'assets/img/me/aboutus.png', route: Routes.meAboutUs, gated: false, reread: false, key: 'about_us' },
+];
+
+const defaultAvatar = 'assets/img/me/avator.png';
+
+function _asset(path: string): ImageProps['source'] {
+  return assetImage(path) as ImageProps['source'];
+}
+
+/**
+ * The phone number with its four middle digits hidden (positions 3 to 6). A text too
+ * short to hide four digits in is shown as it is.
+ */
+export function maskPhone(cellphone: unknown): string {
+  if (cellphone === undefined || cellphone === null) return '';
+  const text = toText(cellphone);
+  if (text.length < 7) return text;
+  return `${text.slice(0, 3)}****${text.slice(7)}`;
+}
+
+export class MyPageState extends State<object> {
+  /** The tab's copy of the stored user; null means logged out. */
+  _user: UserRecord | null = null;
+
+  override initState(): void {
+    void this._getUserInfo();
+  }
+
+  /** Reads the stored user into the tab's copy and redraws; the last read to complete wins. */
+  async _getUserInfo(): Promise<void> {
+    const user = await loadStoredUser();
+    this.setState(() => (this._user = user));
+  }
+
+  /** Opens a screen and reads the stored user again once it has closed. */
+  _openAndReread(opened: Promise<void>): void {
+    void opened.then(() => this._getUserInfo());
+  }
+
+  _onHeaderTap = (): void => {
+    if (this._user === null) this._openAndReread(Routes.push(this.context, Routes.loginPage));
+    else this._openAndReread(pushScreen(this.context, MeInfo, {}));
+  };
+
+  _onOrderTap(shortcut: OrderShortcut): void {
+    if (!requireLogin(this.context, this._user)) return;
+    const screen = _meOrderList();
+    if (screen !== undefined) this._openAndReread(pushScreen(this.context, screen, { status: shortcut.status }));
+  }
+
+  _onMenuTap(entry: MenuEntry): void {
+    if (entry.gated && !requireLogin(this.context, this._user)) return;
+    const opened = Routes.push(this.context, entry.route);
+    if (entry.reread) this._openAndReread(opened);
+  }
+
+  // A gated entry whose screen the app does not have yet still shows while logged
+  // out (its gate leads to the login), and is left out once there is a user.
+  _shows(gated: boolean, available: boolean): boolean {
+    return available || (gated && this._user === null);
+  }
+
+  _renderHeader(): React.ReactNode {
+    const user = this._user;
+    const avatar = user === null || user.avatar === undefined || user.avatar === null ? null : toText(user.avatar);
+    return (
+      <Pressable style={styles.header} onPress={this._onHeaderTap} testID="my_page.header" accessibilityRole="button">
+        <Image
+          source={avatar === null ? _asset(defaultAvatar) : { uri: avatar }}
+          placeholder={_asset(defaultAvatar)}
+          style={styles.avatar}
+          contentFit="cover"
+          testID="my_page.header.avatar"
+        />
+        <View style={styles.headerText}>
+          {user === null ? (
+            <CustomText data="注册/登录" style={styles.name} testID="my_page.header.login" />
+          ) : (
+            <>
+              <CustomText
+                data={user.nickname === undefined || user.nickname === null ? '' : toText(user.nickname)}
+                style={styles.name}
+                testID="my_page.header.name"
+              />
+              <CustomText data={maskPhone(user.cellphone)} style={styles.phone} testID="my_page.header.phone" />
+            </>
+          )}
+        </View>
+      </Pressable>
+    );
+  }
+
+  _renderOrders(): React.ReactNode {
+    if (!this._shows(true, _meOrderList() !== undefined)) return null;
+    return (
+      <View style={styles.orders} testID="my_page.orders">
+        {orderShortcuts.map((shortcut) => (
+          <Pressable
+            key={shortcut.key}
+            style={styles.orderButton}
+            onPress={() => this._onOrderTap(shortcut)}
+            testID={`my_page.order.${shortcut.key}`}
+            accessibilityRole="button"
+          >
+            <Image source={_asset(shortcut.picture)} style={styles.orderPicture} contentFit="contain" />
+            <CustomText data={shortcut.label} style={styles.orderLabel} />
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  _renderMenu(): React.ReactNode {
+    return (
+      <View>
+        {menuEntries
+          .filter((entry) => this._shows(entry.gated, _hasRoute(entry.route)))
+          .map((entry) => (
+            <MeNavigator
+              key={entry.key}
+              title={entry.title}
+              icon={entry.icon}
+              onTap={() => this._onMenuTap(entry)}
+              testID={`my_page.menu.${entry.key}`}
+            />
+          ))}
+      </View>
+    );
+  }
+
+  override build(): React.ReactNode {
+    return (
+      <View style={styles.page}>
+        <AppBar title="我的" elevated={false} />
+        <ScrollView style={styles.page} testID="my_page.list">
+          {this._renderHeader()}
+          {this._renderOrders()}
+          {this._renderMenu()}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+/** The "我的" tab: who is logged in, and the way into the account screens. */
+export const MyPage = stateScreen('my_page', MyPageState);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
+  avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#EEEEEE' },
+  headerText: { marginLeft: 16, flex: 1, justifyContent: 'center' },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  phone: { marginTop: 6, fontSize: 14, color: '#9E9E9E' },
+  orders: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    borderTopWidth: 8,
+    borderBottomWidth: 8,
+    borderColor: '#F5F5F5',
+  },
+  orderButton: { alignItems: 'center', minWidth: 64 },
+  orderPicture: { width: 32, height: 32 },
+  orderLabel: { marginTop: 8, fontSize: 13, color: '#424242' },
+});
