@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
-import { guarded } from '@/utils/error_policy';
+import { guarded, reportUncaught } from '@/utils/error_policy';
 import { readList, readMap, readNumber, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -164,7 +164,8 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
 
   override initState(): void {
     this._attach();
-    void this._refresh();
+    // nobody catches a failed request: it goes to the error policy, which drops it
+    this._refresh().catch(reportUncaught);
   }
 
   override didUpdateWidget(): void {
@@ -249,18 +250,17 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     });
   }
 
-  _onPullDown = (): void => {
+  /** The pull-down: reloads the rows (and whatever the screen adds); settles when both are done. */
+  _onPullDown = (): Promise<void> => {
     this.setState(() => (this._refreshing = true));
     const extra = this.widget.onRefresh?.();
-    const done = (): void => this.setState(() => (this._refreshing = false));
-    const rows = this._refresh();
-    rows.then(done, done);
-    void Promise.all([rows, extra]);
+    const rows = this._refresh().finally(() => this.setState(() => (this._refreshing = false)));
+    return Promise.all([rows, extra]).then(() => undefined, reportUncaught);
   };
 
   _checkEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    if (isAtScrollEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) void this._getMore();
+    if (isAtScrollEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) this._getMore().catch(reportUncaught);
   };
 
   _renderItem = ({ item, index }: { item: R; index: number }): React.ReactElement =>

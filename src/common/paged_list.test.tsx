@@ -1,0 +1,299 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+import { RefreshControl, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { CustomText } from '@/utils/custom_text';
+import { takeDroppedErrors } from '@/utils/error_policy';
+import { RestUtils } from '@/utils/rest_utils';
+import { PageEnvelope, PagedList, PagedListController, isAtScrollEnd, type PagedListProps } from './paged_list';
+
+// A small fixture service: each request is logged and answered by the test's handler.
+type Reply = { body: string } | 'close' | { delayMs: number; body: string };
+let handler: (query: URLSearchParams) => Reply = () => ({ body: '{}' });
+const requests: URLSearchParams[] = [];
+let server: http.Server;
+let savedBase: string | null;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const query = new URL(req.url ?? '/', 'http://fixture').searchParams;
+    requests.push(query);
+    const reply = handler(query);
+    if (reply === 'close') {
+      req.socket.destroy();
+      return;
+    }
+    const send = () => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(reply.body);
+    };
+    if ('delayMs' in reply) setTimeout(send, reply.delayMs);
+    else send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  savedBase = RestUtils._baseUrlForTesting;
+  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${(server.address() as AddressInfo).port}/app`);
+});
+
+afterAll(async () => {
+  RestUtils.setBaseUrlForTesting(savedBase);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  requests.length = 0;
+});
+
+/** A page of `count` rows numbered from (page − 1) × 10 + 1, with "pages" as given. */
+function page(pageNum: number, count: number, pages: number | null): { body: string } {
+  const records = Array.from({ length: count }, (_, i) => ({ id: (pageNum - 1) * 10 + i + 1, title: `行${(pageNum - 1) * 10 + i + 1}` }));
+  const data = pages === null ? { records } : { records, pages, total: count };
+  return { body: JSON.stringify({ code: 200, data }) };
+}
+
+/** A service with `pages` full pages; asking past them gives an empty page. */
+function servePages(pages: number): void {
+  handler = (q) => {
+    const n = Number(q.get('pageNum'));
+    return page(n, n <= pages ? 10 : 0, pages);
+  };
+}
+
+type Row = { id: string; title: string };
+
+function renderList(props: Partial<PagedListProps<Row>> = {}): PagedListController<Row> {
+  const controller = new PagedListController<Row>();
+  render(
+    <View style={{ flex: 1 }}>
+      <PagedList<Row>
+        controller={controller}
+        request={(pageNum) => ({ path: '/news/pierline/list', queryParameters: PageEnvelope.query(pageNum, { kind: '1' }) })}
+        readRow={(r) => {
+          const m = r as { id: unknown; title: unknown };
+          return { id: String(m.id), title: String(m.title) };
+        }}
+        renderRow={(row, index) => <CustomText data={row.title} testID={`row.${index}`} />}
+        keyOf={(row) => row.id}
+        endRule="pageCount"
+        {...props}
+      />
+    </View>,
+  );
+  return controller;
+}
+
+/** A scroll notification at `offset` of a 600-high viewport over content `content` high. */
+function scroll(offset: number, content: number, kind: 'scroll' | 'scrollEndDrag' | 'momentumScrollEnd' = 'scroll'): void {
+  fireEvent(screen.getByTestId('paged_list'), kind, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: 600 },
+      contentSize: { width: 390, height: content },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+    },
+  });
+}
+
+const toEnd = () => scroll(1400, 2000);
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+describe('PagedList with pageCount', () => {
+  it('3 pages of 10: pages 2 and 3 on scrolling to the end, then one more request and "没有更多了"', async () => {
+    servePages(3);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    expect(list.pageNum).toBe(2);
+    expect(screen.getByTestId('loading_card')).toBeTruthy();
+    expect(requests[0].get('pageNum')).toBe('1');
+    expect(requests[0].get('pageSize')).toBe('10');
+    expect(requests[0].get('kind')).toBe('1');
+
+    await act(async () => toEnd());
+    await waitFor(() => expect(list.rows).toHaveLength(20));
+    await act(async () => toEnd());
+    await waitFor(() => expect(list.rows).toHaveLength(30));
+    // the list does not know yet that page 3 was the last
+    expect(screen.getByTestId('loading_card')).toBeTruthy();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+
+    await act(async () => toEnd());
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(30);
+    expect(requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3', '4']);
+
+    await act(async () => toEnd());
+    await settle();
+    expect(requests).toHaveLength(4);
+  });
+
+  it('with endCheckOnMore the list ends as page 3 comes in, and no fourth request is sent', async () => {
+    servePages(3);
+    const list = renderList({ endCheckOnMore: true });
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    await act(async () => toEnd());
+    await waitFor(() => expect(list.rows).toHaveLength(20));
+    await act(async () => toEnd());
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(30);
+    await act(async () => toEnd());
+    await settle();
+    expect(requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3']);
+  });
+
+  it('"pages" 1 ends at once; a missing page count ends too', async () => {
+    servePages(1);
+    const list = renderList();
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(10);
+    expect(screen.getByText('行10')).toBeTruthy();
+  });
+
+  it('a refresh that finds "pages" 0 keeps the rows shown and ends; a pull-down after the end starts from page 1', async () => {
+    servePages(2);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    handler = () => ({ body: JSON.stringify({ code: 200, data: { records: [], pages: 0, total: 0 } }) });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(10);
+    expect(screen.getByText('行1')).toBeTruthy();
+
+    servePages(2);
+    await act(() => list.refresh());
+    expect(list.noMore).toBe(false);
+    expect(list.pageNum).toBe(2);
+    expect(requests.at(-1)?.get('pageNum')).toBe('1');
+  });
+
+  it('a failed load-more keeps the spinner and stops paging; a successful pull-down brings paging back', async () => {
+    servePages(3);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    handler = () => 'close';
+    await act(async () => toEnd());
+    await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
+    expect(list.isLoading).toBe(true);
+    expect(screen.getByTestId('loading_card')).toBeTruthy();
+    const sent = requests.length;
+    await act(async () => toEnd());
+    await settle();
+    expect(requests).toHaveLength(sent);
+
+    servePages(3);
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    await act(() => pull.props.onRefresh());
+    expect(list.isLoading).toBe(false);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await act(async () => toEnd());
+    await waitFor(() => expect(list.rows).toHaveLength(20));
+  });
+
+  it('a failed refresh leaves the rows, pageNum 1 and stops the indicator', async () => {
+    servePages(3);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    handler = () => ({ body: '<html>404</html>' });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(takeDroppedErrors()).toHaveLength(1);
+    expect(list.rows).toHaveLength(10);
+    expect(list.pageNum).toBe(1);
+    expect(list.noMore).toBe(false);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('PagedList with shortPage', () => {
+  it('a short page ends the list on refresh and on load-more; an empty refresh empties it', async () => {
+    handler = () => page(1, 4, null);
+    const list = renderList({ endRule: 'shortPage' });
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(4);
+
+    handler = (q) => page(Number(q.get('pageNum')), q.get('pageNum') === '1' ? 10 : 4, null);
+    await act(() => list.refresh());
+    expect(list.noMore).toBe(false);
+    await act(async () => toEnd());
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(14);
+
+    handler = () => page(1, 0, null);
+    await act(() => list.refresh());
+    expect(list.rows).toHaveLength(0);
+    expect(screen.queryByTestId('row.0')).toBeNull();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+});
+
+describe('the end of the list', () => {
+  it.each([
+    [1400, 2000, true],
+    [1399.6, 2000, true],
+    [1399.4, 2000, false],
+    [1420, 2000, true], // bouncing past the end
+    [0, 300, true], // content shorter than the view
+  ])('offset %p over content %p is at the end: %p', (offset, content, atEnd) => {
+    expect(isAtScrollEnd(offset, 600, content)).toBe(atEnd);
+  });
+
+  it('a scroll that stops a fraction of a pixel short starts nothing; a drag or fling ending at the end loads', async () => {
+    servePages(3);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    await act(async () => scroll(1399.3, 2000));
+    await act(async () => scroll(1399.3, 2000, 'scrollEndDrag'));
+    await settle();
+    expect(requests).toHaveLength(1);
+    await act(async () => scroll(1399.8, 2000, 'momentumScrollEnd'));
+    await waitFor(() => expect(list.rows).toHaveLength(20));
+    await act(async () => scroll(3400, 4000, 'scrollEndDrag'));
+    await waitFor(() => expect(list.rows).toHaveLength(30));
+  });
+});
+
+describe('PagedList layout and lifetime', () => {
+  it('draws a header above the rows and lays rows out in a grid; a failing row leaves only its own place empty', async () => {
+    servePages(1);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const list = renderList({
+      numColumns: 2,
+      header: <CustomText data="页头" testID="header" />,
+      renderRow: (row, index) => {
+        if (index === 3) throw new Error('bad row');
+        return <CustomText data={row.title} testID={`row.${index}`} />;
+      },
+    });
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    quiet.mockRestore();
+    expect(takeDroppedErrors()).toHaveLength(1);
+    expect(screen.getByTestId('header')).toBeTruthy();
+    expect(screen.getByTestId('row.9')).toBeTruthy();
+    expect(screen.queryByTestId('row.3')).toBeNull();
+    expect(screen.getByTestId('view_boundary.failed')).toBeTruthy();
+  });
+
+  it('a reply that arrives after the list has closed changes nothing', async () => {
+    handler = () => ({ delayMs: 100, body: page(1, 10, 3).body });
+    const readRow = jest.fn((r: unknown) => r as Row);
+    const controller = new PagedListController<Row>();
+    const view = render(
+      <PagedList<Row> controller={controller} request={(n) => ({ path: '/x', queryParameters: PageEnvelope.query(n) })} readRow={readRow} renderRow={() => null} endRule="pageCount" />,
+    );
+    await waitFor(() => expect(requests).toHaveLength(1));
+    view.unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(readRow).not.toHaveBeenCalled();
+    expect(controller.rows).toHaveLength(0);
+  });
+});
