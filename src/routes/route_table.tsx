@@ -2,6 +2,8 @@ import type React from 'react';
 import { MeAboutUs } from '@/app/me/me_about_us';
 import { MeInfo } from '@/app/me/me_info';
 import { MeAboutApp } from '@/app/me/setting/me_about_app';
+import { OrderDetailPage } from '@/app/order/order_detail_page';
+import { OrderPrePayPage } from '@/app/order/order_prepay_page';
 import type { NamedScreen } from '@/utils/state';
 import { Routes, type RouteArguments, type RouteName } from './routes';
 
@@ -12,6 +14,8 @@ export type RouteBuilder = React.ComponentType<{ arguments?: RouteArguments }>;
 export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.meAboutUs]: MeAboutUs,
   [Routes.meAboutApp]: MeAboutApp,
+  [Routes.orderDetailPage]: OrderDetailPage,
+  [Routes.orderPrePayPage]: OrderPrePayPage,
 };
 
 /** Screens that views construct and push themselves (`pushScreen`). */
