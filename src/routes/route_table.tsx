@@ -5,6 +5,10 @@ import { MeAboutApp } from '@/app/me/setting/me_about_app';
 import { OrderDetailPage } from '@/app/order/order_detail_page';
 import { OrderPrePayPage } from '@/app/order/order_prepay_page';
 import type { NamedScreen } from '@/utils/state';
+import { LoginPage } from '@/app/login_page';
+import { AgreementPage } from '@/app/me/login/agreement_page';
+import { RegisterPage } from '@/app/me/login/register_page';
+import { VcodeLoginPage } from '@/app/me/login/vcode_login_page';
 import { Routes, type RouteArguments, type RouteName } from './routes';
 
 /** What a named route builds: its screen, given the pushed `arguments` when there are any. */
@@ -16,9 +20,13 @@ export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.meAboutApp]: MeAboutApp,
   [Routes.orderDetailPage]: OrderDetailPage,
   [Routes.orderPrePayPage]: OrderPrePayPage,
+  [Routes.loginPage]: LoginPage,
 };
 
 /** Screens that views construct and push themselves (`pushScreen`). */
 export const directScreens: readonly NamedScreen<never>[] = [
   MeInfo,
+  VcodeLoginPage,
+  RegisterPage,
+  AgreementPage,
 ];

@@ -1,0 +1,199 @@
+import React from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { LinearGradient } from 'expo-linear-gradient';
+import { EnglishInputScope } from '@/common/detail_blocks';
+import { closeScreen } from '@/routes/navigation';
+import { pushScreen } from '@/routes/routes';
+import type { BuildContext } from '@/utils/build_context';
+import { CustomText } from '@/utils/custom_text';
+import { assetImage } from '@/utils/image_assets';
+import { Screen } from '@/utils/screen';
+import { PlatformToast } from '@/utils/toast';
+import { AgreementPage } from './agreement_page';
+
+/** The message toast of the login and registration screens: top centre, 75 down. */
+export function showLoginMessage(text: string): void {
+  PlatformToast.top(text);
+}
+
+/** Holds what an input shows; the screens copy it into their state on a tap. */
+export class InputController {
+  text = '';
+  readonly onChangeText = (text: string): void => {
+    this.text = text;
+  };
+}
+
+export interface LoginInputRowProps {
+  label: string;
+  hint: string;
+  controller: InputController;
+  obscure?: boolean;
+  testID: string;
+  /** Drawn at the right end of the row (the code control). */
+  trailing?: React.ReactNode;
+}
+
+/** One labelled, underlined input row of the form. */
+export function LoginInputRow({ label, hint, controller, obscure = false, testID, trailing }: LoginInputRowProps): React.ReactElement {
+  return (
+    <View style={styles.inputRow}>
+      <CustomText data={label} style={styles.inputLabel} />
+      <View style={styles.inputFill}>
+        <EnglishInputScope>
+          <TextInput
+            testID={testID}
+            placeholder={hint}
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            secureTextEntry={obscure}
+            onChangeText={controller.onChangeText}
+            allowFontScaling={false}
+            maxFontSizeMultiplier={1}
+            autoCapitalize="none"
+            autoCorrect={false}
+            underlineColorAndroid="transparent"
+            style={styles.input}
+          />
+        </EnglishInputScope>
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+export interface CodeControlProps {
+  counting: boolean;
+  seconds: number;
+  onPress: () => void;
+  testID: string;
+}
+
+/** "获取验证码" while ready; the grey, untappable countdown while counting. */
+export function CodeControl({ counting, seconds, onPress, testID }: CodeControlProps): React.ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      disabled={counting}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: counting }}
+      style={[styles.codeBox, counting ? styles.codeBoxCounting : null]}
+    >
+      <CustomText
+        data={counting ? `重新获取(${seconds}s)` : '获取验证码'}
+        style={[styles.codeText, counting ? styles.codeTextCounting : null]}
+      />
+    </Pressable>
+  );
+}
+
+export interface LoginFrameProps {
+  context: BuildContext;
+  title: string;
+  /** Prefix of the frame's testIDs ("login", "vcode_login", "register"). */
+  testID: string;
+  /** The one action at the right of the top bar. */
+  action?: { label: string; onPress: () => void };
+  /** The input rows. */
+  children: React.ReactNode;
+  mainButton: { label: string; onPress: () => void };
+  /** Rows under the main button. */
+  extra?: React.ReactNode;
+  /** "登录代表你已同意服务协议" near the bottom (the two login screens). */
+  agreementLine?: boolean;
+}
+
+/**
+ * The look of the login and registration screens: the river picture fills the whole
+ * screen (the bar's full height plus the status bar) behind a translucent form.
+ */
+export function LoginFrame(props: LoginFrameProps): React.ReactElement {
+  const { context, title, testID, action, children, mainButton, extra, agreementLine = false } = props;
+  const top = Screen.topSafeHeight;
+  return (
+    <View style={styles.fill} testID={testID}>
+      <ImageBackground
+        source={assetImage('assets/img/loginbj.jpg')}
+        resizeMode="cover"
+        style={styles.picture}
+        testID="login_frame.picture"
+      />
+      <View style={[styles.topBar, { marginTop: top }]}>
+        <Pressable
+          testID="login_frame.back"
+          onPress={() => closeScreen(context)}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+        >
+          <AntDesign name="left" size={22} color="#FFFFFF" />
+        </Pressable>
+        {action ? (
+          <Pressable testID={`${testID}.action`} onPress={action.onPress} hitSlop={8} accessibilityRole="button">
+            <CustomText data={action.label} style={styles.actionText} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <CustomText data={title} style={styles.title} testID={`${testID}.title`} />
+          {children}
+          <Pressable testID={`${testID}.submit`} onPress={mainButton.onPress} accessibilityRole="button" style={styles.mainButtonOuter}>
+            <LinearGradient colors={['#4FC3F7', '#1E88E5']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
+              <CustomText data={mainButton.label} style={styles.mainButtonText} />
+            </LinearGradient>
+          </Pressable>
+          {extra}
+        </View>
+      </ScrollView>
+      {agreementLine ? (
+        <View style={[styles.agreementLine, { bottom: 24 + context.insets.bottom }]} pointerEvents="box-none">
+          <CustomText data="登录代表你已同意" style={styles.agreementText} />
+          <Pressable testID={`${testID}.agreement`} onPress={() => void pushScreen(context, AgreementPage, {})} hitSlop={6}>
+            <CustomText data="服务协议" style={styles.agreementLink} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#37474F' },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  back: { width: 40, height: 40, justifyContent: 'center' },
+  actionText: { color: '#FFFFFF', fontSize: 16 },
+  scrollContent: { paddingTop: 24, paddingBottom: 96, alignItems: 'center' },
+  card: {
+    width: '92%',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 20,
+  },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.8)',
+  },
+  inputLabel: { color: '#FFFFFF', fontSize: 16, marginRight: 12 },
+  inputFill: { flex: 1 },
+  input: { color: '#FFFFFF', fontSize: 16, paddingVertical: 10, borderWidth: 0, outlineWidth: 0 },
+  codeBox: { borderWidth: 1, borderColor: '#2196F3', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
+  codeBoxCounting: { borderColor: '#9E9E9E' },
+  codeText: { color: '#2196F3', fontSize: 13 },
+  codeTextCounting: { color: '#9E9E9E' },
+  mainButtonOuter: { marginTop: 28, borderRadius: 22, overflow: 'hidden' },
+  mainButton: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  mainButtonText: { color: '#FFFFFF', fontSize: 18 },
+  agreementLine: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  agreementText: { color: '#FFFFFF', fontSize: 12 },
+  agreementLink: { color: '#81D4FA', fontSize: 12 },
+});
