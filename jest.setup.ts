@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react-native';
 import { takeDroppedErrors } from '@/utils/error_policy';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -59,7 +60,6 @@ console.warn = (...args: unknown[]) => {
 
 // Let running animations finish before the environment is torn down.
 afterAll(async () => {
-  const { cleanup } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   cleanup();
   await new Promise((resolve) => setTimeout(resolve, 500));
 });
