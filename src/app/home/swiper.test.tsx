@@ -1,0 +1,83 @@
+import React from 'react';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { assetImage } from '@/utils/image_assets';
+import { SwiperBanner, bannerSource, type BannerItem } from './swiper';
+
+const items: BannerItem[] = [
+  { url: 'http://127.0.0.1:8903/pic/banner1.jpg', title: '夜游长江', subtitle: '两江四岸灯光秀' },
+  { url: 'assets/img/light.jpg', title: '', subtitle: '' },
+  { url: 'https://127.0.0.1/pic/banner3.jpg', title: '码头文化', subtitle: '' },
+];
+
+/** The index of the larger white dot. */
+function activeDot(): number {
+  return screen.getAllByTestId(/^swiper\.dot(\.active)?$/).findIndex((d) => d.props.testID === 'swiper.dot.active');
+}
+
+describe('SwiperBanner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows "加载中..." on the gradient and no dots while the list is empty, then the pages once given', () => {
+    const { rerender } = render(<SwiperBanner list={[]} />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByTestId('swiper.loading')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^swiper\.dot(\.active)?$/)).toHaveLength(0);
+    rerender(<SwiperBanner list={items} />);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getAllByTestId(/^swiper\.dot(\.active)?$/)).toHaveLength(3);
+    const first = within(screen.getByTestId('swiper.page.0'));
+    expect(first.getByText('夜游长江')).toBeTruthy();
+    expect(first.getByText('两江四岸灯光秀')).toBeTruthy();
+  });
+
+  it('advances every 3 s and goes on from the last page to the first', () => {
+    render(<SwiperBanner list={items} />);
+    expect(activeDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(2900));
+    expect(activeDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(500));
+    expect(activeDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(activeDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(activeDot()).toBe(0);
+  });
+
+  it('holds while a finger is on it and plays again after', () => {
+    render(<SwiperBanner list={items} />);
+    // RNTL fires touch events only on views that would take the responder; the
+    // carousel listens to touches without taking it, as a page's tap still must work
+    act(() => screen.getByTestId('swiper').props.onTouchStart());
+    act(() => jest.advanceTimersByTime(7000));
+    expect(activeDot()).toBe(0);
+    act(() => screen.getByTestId('swiper').props.onTouchEnd());
+    act(() => jest.advanceTimersByTime(3400));
+    expect(activeDot()).toBe(1);
+  });
+
+  it('a single item is one page with one dot and does not move', () => {
+    render(<SwiperBanner list={[items[0]]} />);
+    expect(screen.getAllByTestId(/^swiper\.dot(\.active)?$/)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(6500));
+    expect(activeDot()).toBe(0);
+    expect(screen.getAllByTestId(/^swiper\.page\./)).toHaveLength(1);
+  });
+
+  it('a new list replaces the old one', () => {
+    const { rerender } = render(<SwiperBanner list={items} />);
+    rerender(<SwiperBanner list={[{ url: 'assets/img/light.jpg', title: '新横幅', subtitle: '' }]} />);
+    expect(within(screen.getByTestId('swiper.page.0')).getByText('新横幅')).toBeTruthy();
+    expect(screen.queryByText('夜游长江')).toBeNull();
+    expect(activeDot()).toBe(0);
+  });
+
+  it.each([
+    ['https://a.example/b.jpg', { uri: 'https://a.example/b.jpg' }],
+    ['http://a.example/b.jpg', { uri: 'http://a.example/b.jpg' }],
+    ['assets/img/light.jpg', assetImage('assets/img/light.jpg')],
+    ['HTTPS://a.example/b.jpg', undefined], // taken for a shipped picture, which there is not
+  ])('picture of %p', (url, source) => {
+    expect(bannerSource(url)).toEqual(source);
+  });
+});
