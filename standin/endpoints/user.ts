@@ -35,6 +35,16 @@ function _takeCode(type: CodeType, cellphone: string, code: string): boolean {
   return Date.now() - sent.sentAt <= codeLifetimeMs;
 }
 
+/** The latest unused code sent to `cellphone` (of `type`, when given), or null. */
+export function latestCode(cellphone: string, type?: CodeType): string | null {
+  const types: CodeType[] = type === undefined ? ['login', 'regist'] : [type];
+  const sent = types
+    .map((t) => _codes.get(_codeKey(t, cellphone)))
+    .filter((c): c is SentCode => c !== undefined)
+    .sort((a, b) => b.sentAt - a.sentAt)[0];
+  return sent?.code ?? null;
+}
+
 function _loggedIn(user: StandinUser): Record<string, unknown> {
   // A fresh token for every login, beside "data".
   return ok(publicUser(user), { token: issueToken(user.id.toString()) });
@@ -93,11 +103,6 @@ export default function register(s: Standin): void {
   s.admin.get('/sms-code', (req) => {
     const cellphone = req.query.get('cellphone') ?? '';
     const type = req.query.get('type');
-    const types: CodeType[] = type === 'login' || type === 'regist' ? [type] : ['login', 'regist'];
-    const sent = types
-      .map((t) => _codes.get(_codeKey(t, cellphone)))
-      .filter((c): c is SentCode => c !== undefined)
-      .sort((a, b) => b.sentAt - a.sentAt)[0];
-    return { cellphone, code: sent?.code ?? null };
+    return { cellphone, code: latestCode(cellphone, type === 'login' || type === 'regist' ? type : undefined) };
   });
 }
