@@ -26,7 +26,7 @@ const pictures: [string, Kind, number, number][] = [
   ['me/feedback.png', 'badge', 64, 64],
   ['me/setting.png', 'badge', 64, 64],
   ['me/aboutus.png', 'badge', 64, 64],
-  ['me/map.png', 'badge', 64, 64],
+  ['me/map.png', 'scene', 750, 375],
   ['me/wb_code.jpg', 'code', 240, 240],
   ['me/tt_code.jpg', 'code', 240, 240],
   ['me/gzh_code.jpg', 'code', 240, 240],

@@ -4,6 +4,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { Routes, pushScreen, type RouteName } from '@/routes/routes';
 import { directScreens, routes } from '@/routes/route_table';
 import { AppBar } from '@/utils/app_bar';
+import { reportUncaught } from '@/utils/error_policy';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { toText } from '@/utils/json';
@@ -80,7 +81,7 @@ export class MyPageState extends State<object> {
   _user: UserRecord | null = null;
 
   override initState(): void {
-    void this._getUserInfo();
+    this._getUserInfo().catch(reportUncaught);
   }
 
   /** Reads the stored user into the tab's copy and redraws; the last read to complete wins. */
@@ -91,7 +92,7 @@ export class MyPageState extends State<object> {
 
   /** Opens a screen and reads the stored user again once it has closed. */
   _openAndReread(opened: Promise<void>): void {
-    void opened.then(() => this._getUserInfo());
+    opened.then(() => this._getUserInfo()).catch(reportUncaught);
   }
 
   _onHeaderTap = (): void => {
@@ -187,7 +188,7 @@ export class MyPageState extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.page}>
+      <View style={styles.root}>
         <AppBar title="我的" elevated={false} />
         <ScrollView style={styles.page} testID="my_page.list">
           {this._renderHeader()}
@@ -203,6 +204,9 @@ export class MyPageState extends State<object> {
 export const MyPage = stateScreen('my_page', MyPageState);
 
 const styles = StyleSheet.create({
+  // On the web a stack card grows with its content; a root pinned to the card's
+  // edges keeps the page's height bounded, so that its list scrolls.
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#EEEEEE' },

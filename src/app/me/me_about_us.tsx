@@ -6,7 +6,7 @@ import { closeScreen } from '@/routes/navigation';
 import { appBarHeight } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
-import { guarded } from '@/utils/error_policy';
+import { guarded, reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { readMap, toText, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
@@ -63,7 +63,7 @@ function CollapsingPage({ title, background, context, children }: CollapsingPage
   const pictureShift = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, -range / 2], extrapolate: 'clamp' });
   const pictureOpacity = scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
-    <View style={styles.page}>
+    <View style={styles.root}>
       <Animated.ScrollView
         style={styles.page}
         contentContainerStyle={{ paddingTop: expandedHeight, minHeight: window.height + range }}
@@ -103,7 +103,7 @@ export class _MeAboutUsState extends State<object> {
   _contact: JsonMap | null = null;
 
   override initState(): void {
-    void this.getData();
+    this.getData().catch(reportUncaught);
   }
 
   async getData(): Promise<void> {
@@ -163,6 +163,9 @@ export class _MeAboutUsState extends State<object> {
 export const MeAboutUs = stateScreen('me_about_us', _MeAboutUsState);
 
 const styles = StyleSheet.create({
+  // On the web a stack card grows with its content; a root pinned to the card's
+  // edges keeps the page's height bounded, so that its list scrolls.
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },

@@ -4,6 +4,7 @@ import { EnglishInputScope } from '@/common/detail_blocks';
 import { closeScreen } from '@/routes/navigation';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
+import { reportUncaught } from '@/utils/error_policy';
 import { readNumber, stringifyLossless, toText } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser, type UserRecord } from '@/utils/local/user';
@@ -42,14 +43,16 @@ export class _MeInfo extends State<object> {
   _closeTimers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
-    void loadStoredUser().then((user) => {
-      this.setState(() => {
-        if (user !== null && this._user === null) {
-          for (const row of infoRows) this._texts[row.field] = _fieldText(user[row.field]);
-        }
-        this._user = user;
-      });
-    });
+    loadStoredUser()
+      .then((user) => {
+        this.setState(() => {
+          if (user !== null && this._user === null) {
+            for (const row of infoRows) this._texts[row.field] = _fieldText(user[row.field]);
+          }
+          this._user = user;
+        });
+      })
+      .catch(reportUncaught);
   }
 
   override dispose(): void {
@@ -62,7 +65,7 @@ export class _MeInfo extends State<object> {
   }
 
   _onSave = (): void => {
-    void this._save();
+    this._save().catch(reportUncaught);
   };
 
   async _save(): Promise<void> {
@@ -115,7 +118,7 @@ export class _MeInfo extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.page}>
+      <View style={styles.root}>
         <AppBar title="个人中心" context={this.context} elevated={false} />
         {this._user === null ? null : (
           <>
@@ -141,7 +144,9 @@ export class _MeInfo extends State<object> {
 export const MeInfo = stateScreen('me_info', _MeInfo);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // On the web a stack card grows with its content; a root pinned to the card's
+  // edges keeps the page's height bounded, so that its list scrolls.
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',

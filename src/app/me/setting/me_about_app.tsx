@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
 import { Image, type ImageProps } from 'expo-image';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
+import { reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { State, stateScreen } from '@/utils/state';
 
@@ -18,14 +19,16 @@ export class _MeAboutAppState extends State<object> {
   _version = '';
 
   override initState(): void {
-    void _readInstalledVersion().then((version) => {
-      if (version !== null) this.setState(() => (this._version = `v ${version}`));
-    });
+    _readInstalledVersion()
+      .then((version) => {
+        if (version !== null) this.setState(() => (this._version = `v ${version}`));
+      })
+      .catch(reportUncaught);
   }
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.page}>
+      <View style={styles.root}>
         <AppBar title="关于APP" context={this.context} elevated={false} />
         <ScrollView style={styles.page} contentContainerStyle={styles.column}>
           <Image
@@ -44,6 +47,9 @@ export class _MeAboutAppState extends State<object> {
 export const MeAboutApp = stateScreen('me_about_app', _MeAboutAppState);
 
 const styles = StyleSheet.create({
+  // On the web a stack card grows with its content; a root pinned to the card's
+  // edges keeps the page's height bounded, so that its list scrolls.
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'center', paddingTop: 48 },
   // the launcher picture is drawn at 192 px, i.e. 96 points on a 2x screen

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
+import { toJsonText } from '../../standin/kit';
+import { navigationRef } from '@/routes/navigation';
+import { routes } from '@/routes/route_table';
+import { renderApp } from '@/test_support/render_app';
+import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
+import { LocalStorage } from '@/utils/local/local_storage';
+import { maskPhone } from './my_page';
+
+function stack(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+function openMyTab() {
+  return renderApp({ name: 'index', params: { currentIndex: 4 } });
+}
+
+/** Lets the page transition run out. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 600)));
+
+beforeEach(() => resetLogin());
+afterEach(settle);
+
+describe('the phone mask', () => {
+  it.each<[unknown, string]>([
+    ['13800138000', '138****8000'],
+    [new LosslessNumber('13800138000'), '138****8000'],
+    ['1380013', '138****'],
+    ['12345', '12345'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p shows as %p', (cellphone, shown) => {
+    expect(maskPhone(cellphone)).toBe(shown);
+  });
+});
+
+describe('MyPage', () => {
+  it('logged out, shows 注册/登录 and sends an order shortcut to the login only', async () => {
+    openMyTab();
+    expect(await screen.findByText('注册/登录')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my_page.order.unpaid'));
+    await waitFor(() => expect(stack()).toEqual(['index', 'login_page']));
+  });
+
+  it('shows the logged-out look until the stored user is read, then the name and the masked phone', async () => {
+    await storeSeedLogin();
+    openMyTab();
+    expect(screen.getByText('注册/登录')).toBeTruthy();
+    expect(await screen.findByText('游客8000')).toBeTruthy();
+    expect(screen.getByTestId('my_page.header.phone')).toHaveTextContent('138****8000');
+    expect(screen.queryByText('注册/登录')).toBeNull();
+    // entries whose screens the app does not have are left out for a logged-in user
+    expect(screen.queryByTestId('my_page.menu.book') !== null).toBe(routes.me_book !== undefined);
+    expect(screen.queryByTestId('my_page.menu.feed_back') !== null).toBe(routes.me_feed_back !== undefined);
+    expect(screen.getByTestId('my_page.menu.setting')).toBeTruthy();
+    expect(screen.getByTestId('my_page.menu.about_us')).toBeTruthy();
+  });
+
+  it.each([
+    ['no nickname and a short number', { nickname: undefined, cellphone: '12345' }, '', '12345'],
+    ['a number stored as a JSON number', { cellphone: new LosslessNumber('13912345678') }, '游客8000', '139****5678'],
+  ])('a user with %s still shows a header', async (_case, fields, name, phone) => {
+    const { user } = await storeSeedLogin();
+    await LocalStorage.save('user', toJsonText({ ...user, password: undefined, ...fields }));
+    openMyTab();
+    await waitFor(() => expect(screen.getByTestId('my_page.header.phone')).toHaveTextContent(phone));
+    expect(screen.getByTestId('my_page.header.name')).toHaveTextContent(name);
+  });
+
+  it('does not read the store again after 关于我们, but does after 系统设置', async () => {
+    openMyTab();
+    await screen.findByText('注册/登录');
+    fireEvent.press(screen.getByTestId('my_page.menu.about_us'));
+    await waitFor(() => expect(stack()).toEqual(['index', 'me_about_us']));
+    await storeSeedLogin();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stack()).toEqual(['index']));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('注册/登录')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('my_page.menu.setting'));
+    await waitFor(() => expect(stack()).toEqual(['index', 'me_setting']));
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('游客8000')).toBeTruthy();
+  });
+});
