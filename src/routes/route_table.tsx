@@ -2,6 +2,7 @@ import type React from 'react';
 import { MeAboutUs } from '@/app/me/me_about_us';
 import { MeInfo } from '@/app/me/me_info';
 import { MeAboutApp } from '@/app/me/setting/me_about_app';
+import { MeSetting } from '@/app/me/setting/me_setting';
 import { OrderDetailPage } from '@/app/order/order_detail_page';
 import { OrderPrePayPage } from '@/app/order/order_prepay_page';
 import type { NamedScreen } from '@/utils/state';
@@ -16,6 +17,7 @@ export type RouteBuilder = React.ComponentType<{ arguments?: RouteArguments }>;
 
 /** The named routes, each registered here as its screen is built. */
 export const routes: Partial<Record<RouteName, RouteBuilder>> = {
+  [Routes.meSetting]: MeSetting,
   [Routes.meAboutUs]: MeAboutUs,
   [Routes.meAboutApp]: MeAboutApp,
   [Routes.orderDetailPage]: OrderDetailPage,
