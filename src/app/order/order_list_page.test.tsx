@@ -5,6 +5,7 @@ import { num, ok, type Handler } from '../../../standin/kit';
 import { products } from '../../../standin/endpoints/products';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
+import { settleTransitions } from '@/test_support/settle';
 import { RestUtils } from '@/utils/rest_utils';
 import { readProductPage } from './order_list_page';
 import { productRow } from './order_list_row';
@@ -91,6 +92,7 @@ describe('the ticket list', () => {
     // a row of the second page opens its own product
     await act(async () => scrollToEnd());
     fireEvent.press(await screen.findByTestId('order_list.row.11'));
+    await settleTransitions();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('order_detail_page'));
     await waitFor(() => expect(requests.at(-1)?.path).toBe('/productInfo/pierline/getDetailByIdAndDate'));
     expect(requests.at(-1)?.id).toBe(products[11].id.toString());
