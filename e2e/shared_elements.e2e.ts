@@ -1,0 +1,84 @@
+// The shared elements in the browser, on the test page of a web build exported with
+// EXPO_PUBLIC_LIST_BENCH=1 (scripts/bench_list_scroll.ts says how). Against the
+// app's own build these tests are skipped.
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { startListBenchFixture, type ListBenchFixture } from '../scripts/list_bench_fixture';
+
+const results = process.env.E2E_RESULTS ?? 'e2e-results';
+let fixture: ListBenchFixture;
+
+test.beforeAll(async () => {
+  fixture = await startListBenchFixture({ host: process.env.E2E_HOST ?? '127.0.0.1', rows: 30, pageRows: 10 });
+});
+test.afterAll(async () => {
+  await fixture.close();
+});
+
+async function openBench(page: Page, extra = ''): Promise<void> {
+  await page.goto(`/?api=${encodeURIComponent(`${fixture.url}/app`)}&pic=${encodeURIComponent(`${fixture.url}/pic/`)}${extra}`);
+  const bench = await page.getByTestId('bench.page').waitFor({ timeout: 8000 }).then(
+    () => true,
+    () => false,
+  );
+  test.skip(!bench, 'needs the web build exported with EXPO_PUBLIC_LIST_BENCH=1');
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 800);
+}
+
+test.describe('shared elements', () => {
+  test('the paged list loads page after page at the very end, then one more request and "没有更多了"', async ({ page }) => {
+    fixture.requests.length = 0;
+    await openBench(page);
+    await expect(page.getByTestId('bench.row.9')).toBeAttached();
+    await expect(page.getByTestId('bench.row.10')).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(page.getByTestId('bench.row.19')).toBeAttached();
+    await scrollToEnd(page);
+    await expect(page.getByTestId('bench.row.29')).toBeAttached();
+    await scrollToEnd(page);
+    await expect(page.getByText('没有更多了')).toBeVisible();
+    await page.screenshot({ path: `${results}/paged_list-end.png` });
+    expect(fixture.requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3', '4']);
+    await expect(page.getByTestId('bench.row.30')).toHaveCount(0);
+  });
+
+  test('the banner advances every 3 s; the HTML body shows its styles and a link does nothing', async ({ page }) => {
+    await openBench(page);
+    const dots = page.locator('[data-testid="swiper.dots"] > div');
+    await expect(dots).toHaveCount(3);
+    const activeIndex = () => dots.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-testid') === 'swiper.dot.active'));
+    expect(await activeIndex()).toBe(0);
+    await page.waitForTimeout(3500);
+    expect(await activeIndex()).toBe(1);
+    await page.screenshot({ path: `${results}/shared_elements-top.png` });
+
+    const span = page.getByText('红字蓝底');
+    const css = await span.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { size: s.fontSize, color: s.color, background: s.backgroundColor };
+    });
+    expect(css).toEqual({ size: '14.5px', color: 'rgb(255, 0, 0)', background: 'rgb(0, 0, 255)' });
+    const align = await page.getByText(/^居中段落/).evaluate((e) => getComputedStyle(e).textAlign);
+    expect(align).toBe('center');
+    const url = page.url();
+    await page.getByText('一个链接').click();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(url);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('an empty banner list shows "加载中..."; the map sheet opens and a tap outside closes it', async ({ page }) => {
+    await openBench(page, '&empty=1');
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await page.getByTestId('bench.map').click();
+    await expect(page.getByText('百度地图')).toBeVisible();
+    await expect(page.getByText('高德地图')).toBeVisible();
+    await page.screenshot({ path: `${results}/map_sheet.png` });
+    await page.getByTestId('bottom_sheet.barrier').click({ position: { x: 195, y: 100 } });
+    await expect(page.getByText('百度地图')).toHaveCount(0);
+  });
+});
