@@ -12,12 +12,13 @@ function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
-function openMyTab() {
-  return renderApp({ name: 'index', params: { currentIndex: 4 } });
-}
-
 /** Lets the page transition run out. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 600)));
+
+async function openMyTab(): Promise<void> {
+  renderApp({ name: 'index', params: { currentIndex: 4 } });
+  await settle();
+}
 
 beforeEach(() => resetLogin());
 afterEach(settle);
@@ -38,7 +39,7 @@ describe('the phone mask', () => {
 
 describe('MyPage', () => {
   it('logged out, shows 注册/登录 and sends an order shortcut to the login only', async () => {
-    openMyTab();
+    await openMyTab();
     expect(await screen.findByText('注册/登录')).toBeTruthy();
     fireEvent.press(screen.getByTestId('my_page.order.unpaid'));
     await waitFor(() => expect(stack()).toEqual(['index', 'login_page']));
@@ -46,7 +47,7 @@ describe('MyPage', () => {
 
   it('shows the logged-out look until the stored user is read, then the name and the masked phone', async () => {
     await storeSeedLogin();
-    openMyTab();
+    renderApp({ name: 'index', params: { currentIndex: 4 } });
     expect(screen.getByText('注册/登录')).toBeTruthy();
     expect(await screen.findByText('游客8000')).toBeTruthy();
     expect(screen.getByTestId('my_page.header.phone')).toHaveTextContent('138****8000');
@@ -64,17 +65,18 @@ describe('MyPage', () => {
   ])('a user with %s still shows a header', async (_case, fields, name, phone) => {
     const { user } = await storeSeedLogin();
     await LocalStorage.save('user', toJsonText({ ...user, password: undefined, ...fields }));
-    openMyTab();
+    await openMyTab();
     await waitFor(() => expect(screen.getByTestId('my_page.header.phone')).toHaveTextContent(phone));
     expect(screen.getByTestId('my_page.header.name')).toHaveTextContent(name);
   });
 
   it('does not read the store again after 关于我们, but does after 系统设置', async () => {
-    openMyTab();
+    await openMyTab();
     await screen.findByText('注册/登录');
     fireEvent.press(screen.getByTestId('my_page.menu.about_us'));
     await waitFor(() => expect(stack()).toEqual(['index', 'me_about_us']));
-    await storeSeedLogin();
+    await settle();
+    await act(() => storeSeedLogin());
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stack()).toEqual(['index']));
     await act(() => new Promise((r) => setTimeout(r, 50)));
