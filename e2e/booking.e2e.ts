@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, standinHost, test } from './fixtures';
+
+const results = process.env.E2E_RESULTS ?? 'e2e-results';
+const api = `http://${standinHost}:8903/app`;
+
+function dayKey(offset: number): string {
+  const d = new Date();
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+interface Detail {
+  stock: number;
+  productPriceList: { ticketType: string; price: string }[];
+}
+
+/** The first product's id as the service writes it (beyond 2^53, so read as text). */
+async function firstProductId(page: Page): Promise<string> {
+  const text = await (await page.request.get(`${api}/productInfo/pierline/list?pageNum=1&pageSize=10`)).text();
+  return /"id":(\d+)/.exec(text)![1];
+}
+
+async function detailOn(page: Page, id: string, date: string): Promise<Detail> {
+  const reply = (await (await page.request.get(`${api}/productInfo/pierline/getDetailByIdAndDate?id=${id}&date=${date}`)).json()) as { data: Detail };
+  return reply.data;
+}
+
+async function openFirstProduct(page: Page): Promise<void> {
+  await page.getByTestId('index.tab.1').click();
+  await page.getByTestId('order_list.row.0').click();
+  await expect(page.getByTestId('order_detail.title')).toHaveText('澜江夜游·经典航线');
+}
+
+/** Chooses the day `offset` days from today in the date picker. */
+async function pickDay(page: Page, offset: number): Promise<void> {
+  await page.getByTestId('order_detail.date').click();
+  await expect(page.getByTestId('date_picker')).toBeVisible();
+  const key = dayKey(offset);
+  if (key.slice(0, 7) !== dayKey(0).slice(0, 7)) await page.getByTestId('date_picker.next').click();
+  await page.getByTestId(`date_picker.day.${key}`).click();
+  await page.getByTestId('date_picker.confirm').click();
+  await expect(page.getByTestId('order_detail.date.text')).toHaveText(key);
+}
+
+test.describe('booking', () => {
+  test('the 订票 tab lists products with stars and prices and pages to the end', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('index.tab.1').click();
+    await expect(page.getByText('在线预订')).toBeVisible();
+    const row = page.getByTestId('order_list.row.0');
+    await expect(row.getByTestId('order_list.row.0.title')).toHaveText('澜江夜游·经典航线');
+    await expect(row.getByTestId('order_list.row.0.price')).toHaveText('￥98.0起');
+    await expect(page.getByTestId('order_list.row.1.price')).toHaveText('￥19.9起');
+    await expect(row.getByTestId('order_list.row.0.rating.text')).toHaveText(/^4\.\d评分$/);
+    await expect(row.getByTestId('order_list.row.0.rating.star.1')).toBeVisible();
+    await expect(row.getByTestId('order_list.row.0.boats')).toHaveText('澜舟1号 澜舟2号');
+    await page.waitForTimeout(1500); // the photos load
+    await page.screenshot({ path: `${results}/booking-list.png` });
+
+    // scrolling to the very end loads pages 2 and 3, then the list ends
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 40 && !(await page.getByTestId('no_more_footer').isVisible()); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await expect(page.getByTestId('no_more_footer')).toBeVisible();
+    await expect(page.getByTestId('order_list.row.22')).toBeVisible();
+    await expect(page.getByTestId('order_list.row.23')).toHaveCount(0);
+    await expect(page.getByTestId('order_list.row.22.rating.text')).toHaveText(/^4\.\d评分$/);
+    await page.screenshot({ path: `${results}/booking-list-end.png` });
+  });
+
+  test('a product shows the chosen day\'s stock and prices; booking needs a login and enough tickets', async ({ page }) => {
+    const id = await firstProductId(page);
+    await page.goto('/');
+    await openFirstProduct(page);
+    const today = await detailOn(page, id, dayKey(0));
+    await expect(page.getByTestId('order_detail.stock')).toHaveText(today.stock > 0 ? String(today.stock) : '已售罄');
+    await expect(page.getByTestId('order_detail.price.0.price')).toHaveText(`￥ ${today.productPriceList[0].price}/人`);
+    await page.screenshot({ path: `${results}/booking-detail.png` });
+
+    // another day: that day's stock and prices
+    await page.getByTestId('order_detail.date').click();
+    await expect(page.getByTestId(`date_picker.day.${dayKey(-1)}`)).toHaveCount(dayKey(-1).slice(0, 7) === dayKey(0).slice(0, 7) ? 1 : 0);
+    await page.screenshot({ path: `${results}/booking-date-picker.png` });
+    await page.getByTestId('date_picker.cancel').click();
+    await pickDay(page, 5);
+    const later = await detailOn(page, id, dayKey(5));
+    await expect(page.getByTestId('order_detail.stock')).toHaveText(later.stock > 0 ? String(later.stock) : '已售罄');
+    await expect(page.getByTestId('order_detail.price.0.price')).toHaveText(`￥ ${later.productPriceList[0].price}/人`);
+
+    // logged out: the login screen
+    await page.getByTestId('order_detail.price.0.book').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await page.getByTestId('login.cellphone').fill('13800138000');
+    await page.getByTestId('login.password').fill('123456');
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
+
+    // a day with only a few tickets left
+    let offset = -1;
+    let few: Detail | undefined;
+    for (let d = 1; d <= 30 && offset < 0; d++) {
+      const detail = await detailOn(page, id, dayKey(d));
+      if (detail.stock >= 1 && detail.stock <= 9) {
+        offset = d;
+        few = detail;
+      }
+    }
+    expect(few).toBeDefined();
+    await openFirstProduct(page);
+    await pickDay(page, offset);
+    await expect(page.getByTestId('order_detail.stock')).toHaveText(String(few!.stock));
+    for (let i = 0; i < few!.stock; i++) await page.getByTestId('order_detail.plus').click();
+    await expect(page.getByTestId('order_detail.quantity')).toHaveText(String(few!.stock + 1));
+    await page.getByTestId('order_detail.price.1.book').click();
+    await expect(page.getByText('余票不足')).toBeVisible();
+    await expect(page.getByTestId('order_prepay')).toHaveCount(0);
+    await expect(page.getByText('余票不足')).toHaveCount(0, { timeout: 5000 });
+
+    await page.getByTestId('order_detail.minus').click();
+    await page.getByTestId('order_detail.price.1.book').click();
+    await expect(page.getByText('确认订单')).toBeVisible();
+    const price = few!.productPriceList[1];
+    await expect(page.getByTestId('order_prepay.title')).toHaveText('商品信息：澜江夜游·经典航线');
+    await expect(page.getByTestId('order_prepay.ticket_type')).toHaveText(`门票类型：${price.ticketType}`);
+    await expect(page.getByTestId('order_prepay.date')).toHaveText(`出行时间：${dayKey(offset)}`);
+    await expect(page.getByTestId('order_prepay.price')).toHaveText(`单        价：${price.price}`);
+    await expect(page.getByTestId('order_prepay.num')).toHaveText(`数        量：${few!.stock}`);
+    await expect(page.getByTestId('order_prepay.total')).toHaveText(`￥${(Number(price.price) * few!.stock).toFixed(2)}`);
+    await page.screenshot({ path: `${results}/booking-confirm.png` });
+  });
+});
