@@ -11,7 +11,7 @@ export class _AgreementPageState extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.fill} testID="agreement">
+      <View style={styles.root} testID="agreement">
         <AppBar title="服务协议" context={this.context} elevated={false} />
         <ScrollView style={styles.fill} testID="agreement.scroll">
           <ArticleBody data={this._html} />
@@ -23,6 +23,9 @@ export class _AgreementPageState extends State<object> {
 
 export const AgreementPage = stateScreen('agreement_page', _AgreementPageState);
 
+// On the web a stack screen may grow past the window; a root pinned to the screen's
+// edges keeps the scrolling inside the list.
 const styles = StyleSheet.create({
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
 });

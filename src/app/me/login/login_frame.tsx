@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { LinearGradient } from 'expo-linear-gradient';
 import { EnglishInputScope } from '@/common/detail_blocks';
@@ -53,7 +53,7 @@ export function LoginInputRow({ label, hint, controller, obscure = false, testID
             autoCapitalize="none"
             autoCorrect={false}
             underlineColorAndroid="transparent"
-            style={styles.input}
+            style={[styles.input, webInputStyle]}
           />
         </EnglishInputScope>
       </View>
@@ -61,6 +61,10 @@ export function LoginInputRow({ label, hint, controller, obscure = false, testID
     </View>
   );
 }
+
+// The underline marks the row; the browser's focus ring would draw a box around the
+// borderless input (a web-only style the native style types do not name).
+const webInputStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface CodeControlProps {
   counting: boolean;
@@ -112,7 +116,7 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
   const { context, title, testID, action, children, mainButton, extra, agreementLine = false } = props;
   const top = Screen.topSafeHeight;
   return (
-    <View style={styles.fill} testID={testID}>
+    <View style={styles.root} testID={testID}>
       <ImageBackground
         source={assetImage('assets/img/loginbj.jpg')}
         resizeMode="cover"
@@ -161,6 +165,8 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
+  // pinned to the screen's edges, so that on the web the form scrolls inside the screen
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   picture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#37474F' },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
@@ -185,7 +191,7 @@ const styles = StyleSheet.create({
   },
   inputLabel: { color: '#FFFFFF', fontSize: 16, marginRight: 12 },
   inputFill: { flex: 1 },
-  input: { color: '#FFFFFF', fontSize: 16, paddingVertical: 10, borderWidth: 0, outlineWidth: 0 },
+  input: { color: '#FFFFFF', fontSize: 16, paddingVertical: 10, borderWidth: 0 },
   codeBox: { borderWidth: 1, borderColor: '#2196F3', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
   codeBoxCounting: { borderColor: '#9E9E9E' },
   codeText: { color: '#2196F3', fontSize: 13 },
