@@ -78,6 +78,21 @@ describe('LoginPage', () => {
     spy.mockRestore();
   });
 
+  it('the password travels in the query but nothing logs it, on a failed or a successful login', async () => {
+    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+    const spies = methods.map((m) => jest.spyOn(console, m));
+    renderApp({ name: 'login_page' });
+    fill(seedUser.cellphone, 'secret-wrong');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(PlatformToast.shownText).toBe('用户名或密码错误'));
+    fill(seedUser.cellphone, seedUser.password);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(stack()).toEqual(['index']));
+    const logged = spies.flatMap((s) => s.mock.calls.map((args) => args.map(String).join(' ')));
+    expect(logged.filter((line) => /secret-wrong|password=|\/user\/login/.test(line))).toEqual([]);
+    spies.forEach((s) => s.mockRestore());
+  });
+
   it('reaches the SMS-code login, the registration and the agreement', async () => {
     renderApp({ name: 'login_page' });
     fireEvent.press(screen.getByTestId('login.action'));
