@@ -154,8 +154,11 @@ describe('the reply', () => {
     }
   });
 
-  it('fails when its body stalls 2 s after the headers', async () => {
-    await expect(client.get('/stallBody')).rejects.toBeInstanceOf(ReceiveTimeoutError);
+  it('fails when its body stalls 2 s after the headers, without the query in the error', async () => {
+    const failure = client.get('/stallBody', { queryParameters: { password: 'secret123' } });
+    await expect(failure).rejects.toBeInstanceOf(ReceiveTimeoutError);
+    const error = (await failure.catch((e: unknown) => e)) as Error;
+    expect(error.message).not.toContain('secret123');
   });
 
   it('waits for headers that take 2 s, then a quick body', async () => {

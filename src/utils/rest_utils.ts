@@ -73,8 +73,12 @@ export class ReplyNotJsonObjectError extends Error {
 }
 
 export class ReceiveTimeoutError extends Error {
-  constructor(readonly url: string) {
-    super(`The reply of ${url} did not arrive within ${receiveTimeoutMs} ms of its headers`);
+  /** The address without its query: queries carry passwords and codes. */
+  readonly url: string;
+  constructor(url: string) {
+    const address = url.split('?')[0];
+    super(`The reply of ${address} did not arrive within ${receiveTimeoutMs} ms of its headers`);
+    this.url = address;
     this.name = 'ReceiveTimeoutError';
   }
 }
