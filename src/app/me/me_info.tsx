@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   },
   label: { width: 84, fontSize: 15, color: '#424242' },
   inputBox: { flex: 1 },
-  input: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 12, borderWidth: 0 },
+  input: { height: 52, paddingVertical: 0, fontSize: 15, color: '#212121', borderWidth: 0 },
   save: { height: 48, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#FFFFFF', fontSize: 16 },
 });
