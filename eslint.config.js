@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e-results/*', 'playwright-report/*', 'node_modules/*'],
+    ignores: ['dist*/**', 'e2e-results*/**', 'playwright-report/**', 'test-results/**', 'node_modules/**'],
   },
   {
     // jest.mock factories and asset registries load modules with require()

@@ -26,6 +26,10 @@ const theme: Theme = {
 // closed again by a swipe from the left edge; the covered screen stays alive.
 const pageTransition: StackNavigationOptions = {
   headerShown: false,
+  // Screens draw their own title bars. The floating header mode also keeps each web page
+  // inside the window (its own views scroll), instead of letting it grow past the
+  // window and scroll the document.
+  headerMode: 'float',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
