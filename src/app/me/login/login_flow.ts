@@ -3,6 +3,7 @@ import type { BuildContext } from '@/utils/build_context';
 import { readNumber, stringifyLossless, toText } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import type { ResponseEnvelope, RestUtils } from '@/utils/rest_utils';
+import { CountdownTimer } from './countdown_timer';
 import { showLoginMessage } from './login_frame';
 import { PhonePattern } from './phone_pattern';
 
@@ -30,6 +31,21 @@ export async function completeLogin(context: BuildContext, reply: ResponseEnvelo
 }
 
 /**
+ * Sends a login request (a GET of `path` with `query`): a success completes the
+ * login, a refusal shows the service's "msg".
+ */
+export async function logIn(
+  context: BuildContext,
+  restUtils: RestUtils,
+  path: string,
+  query: Record<string, string>,
+): Promise<void> {
+  const reply = await restUtils.get(path, { queryParameters: query });
+  if (isSuccess(reply)) await completeLogin(context, reply);
+  else showReplyMessage(reply);
+}
+
+/**
  * Asks the service to send a code by SMS. True when it has sent one, so that the
  * countdown may start; a refusal shows the service's "msg" and answers false, since
  * counting down to a code that never comes would only make the visitor wait.
@@ -43,4 +59,55 @@ export async function requestAuthCode(restUtils: RestUtils, cellphone: string, t
   if (isSuccess(reply)) return true;
   showReplyMessage(reply);
   return false;
+}
+
+/** The screen a countdown belongs to: redrawn on each tick, checked before a start. */
+interface CountdownOwner {
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+/**
+ * The resend countdown of a code control: idle at 90 seconds until a code has been
+ * sent, then counting down to 1 and ready again. The owner disposes it when it closes.
+ */
+export class ResendCountdown {
+  seconds = codeCountdownMs / 1000;
+  counting = false;
+  readonly _owner: CountdownOwner;
+  readonly _timer: CountdownTimer;
+
+  constructor(owner: CountdownOwner) {
+    this._owner = owner;
+    this._timer = new CountdownTimer({ interval: codeTickMs, total: codeCountdownMs, onTick: this._onTick });
+  }
+
+  readonly _onTick = (remainingMs: number): void => {
+    const seconds = remainingMs / 1000;
+    this._owner.setState(() => {
+      this.seconds = Math.trunc(seconds);
+      if (seconds === 0) this.counting = false;
+    });
+  };
+
+  /**
+   * Runs `send` unless already counting; once it answers that a code went out, the
+   * countdown starts from the top. A screen closed while the request was out starts nothing.
+   */
+  async request(send: () => Promise<boolean>): Promise<void> {
+    if (this.counting) return;
+    const sent = await send();
+    if (!sent || !this._owner.mounted) return;
+    this._owner.setState(() => {
+      this.seconds = codeCountdownMs / 1000;
+      this.counting = true;
+    });
+    this._timer.cancel();
+    this._timer.setTotal(codeCountdownMs);
+    this._timer.start();
+  }
+
+  dispose(): void {
+    this._timer.cancel();
+  }
 }

@@ -8,9 +8,8 @@ import { toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { AgreementPage } from './agreement_page';
-import { CountdownTimer } from './countdown_timer';
 import { CodeControl, InputController, LoginFrame, LoginInputRow, showLoginMessage } from './login_frame';
-import { codeCountdownMs, codeTickMs, isSuccess, requestAuthCode } from './login_flow';
+import { isSuccess, requestAuthCode, ResendCountdown } from './login_flow';
 import { PhonePattern } from './phone_pattern';
 
 /** Creates an account for a mobile number; success returns to the password login, logged out. */
@@ -21,29 +20,15 @@ export class _RegisterPageState extends State<object> {
   _confirmPassword = '';
   readonly _restUtils = new RestUtils();
   _agreed = true;
-  _seconds = 90;
-  _counting = false;
-  _timer: CountdownTimer | undefined;
+  readonly _countdown = new ResendCountdown(this);
   readonly _cellphoneInput = new InputController();
   readonly _codeInput = new InputController();
   readonly _passwordInput = new InputController();
   readonly _confirmInput = new InputController();
 
-  override initState(): void {
-    this._timer = new CountdownTimer({ interval: codeTickMs, total: codeCountdownMs, onTick: this._onTick });
-  }
-
   override dispose(): void {
-    this._timer?.cancel();
+    this._countdown.dispose();
   }
-
-  readonly _onTick = (remainingMs: number): void => {
-    const seconds = remainingMs / 1000;
-    this.setState(() => {
-      this._seconds = Math.trunc(seconds);
-      if (seconds === 0) this._counting = false;
-    });
-  };
 
   _copyInputs(): void {
     this._cellphone = this._cellphoneInput.text;
@@ -52,20 +37,11 @@ export class _RegisterPageState extends State<object> {
     this._confirmPassword = this._confirmInput.text;
   }
 
-  async _getCode(): Promise<void> {
-    if (this._counting) return;
-    this._copyInputs();
-    const sent = await requestAuthCode(this._restUtils, this._cellphone, 'regist');
-    if (!sent || !this.mounted) return;
-    this.setState(() => {
-      this._seconds = 90;
-      this._counting = true;
+  _getCode(): Promise<void> {
+    return this._countdown.request(() => {
+      this._copyInputs();
+      return requestAuthCode(this._restUtils, this._cellphone, 'regist');
     });
-    const timer = this._timer;
-    if (timer === undefined) return;
-    timer.cancel();
-    timer.setTotal(codeCountdownMs);
-    timer.start();
   }
 
   /** The first failed check, in the order the form is read; null when all pass. */
@@ -113,8 +89,8 @@ export class _RegisterPageState extends State<object> {
           testID="register.code"
           trailing={
             <CodeControl
-              counting={this._counting}
-              seconds={this._seconds}
+              counting={this._countdown.counting}
+              seconds={this._countdown.seconds}
               onPress={() => void this._getCode()}
               testID="register.get_code"
             />

@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
-import { CountdownTimer } from './countdown_timer';
 import { CodeControl, InputController, LoginFrame, LoginInputRow, showLoginMessage } from './login_frame';
-import { codeCountdownMs, codeTickMs, completeLogin, isSuccess, requestAuthCode, showReplyMessage } from './login_flow';
+import { logIn, requestAuthCode, ResendCountdown } from './login_flow';
 import { PhonePattern } from './phone_pattern';
 
 /** Login with a one-time code sent by SMS; resending waits out a 90-second countdown. */
@@ -13,48 +12,24 @@ export class _VcodeLoginPageState extends State<object> {
   _cellphone = '';
   _authCode = '';
   readonly _restUtils = new RestUtils();
-  _seconds = 90;
-  _counting = false;
-  _timer: CountdownTimer | undefined;
+  readonly _countdown = new ResendCountdown(this);
   readonly _cellphoneInput = new InputController();
   readonly _codeInput = new InputController();
 
-  override initState(): void {
-    this._timer = new CountdownTimer({ interval: codeTickMs, total: codeCountdownMs, onTick: this._onTick });
-  }
-
   override dispose(): void {
-    this._timer?.cancel();
+    this._countdown.dispose();
   }
-
-  readonly _onTick = (remainingMs: number): void => {
-    const seconds = remainingMs / 1000;
-    this.setState(() => {
-      this._seconds = Math.trunc(seconds);
-      if (seconds === 0) this._counting = false;
-    });
-  };
 
   _copyInputs(): void {
     this._cellphone = this._cellphoneInput.text;
     this._authCode = this._codeInput.text;
   }
 
-  async _getCode(): Promise<void> {
-    if (this._counting) return;
-    this._copyInputs();
-    const sent = await requestAuthCode(this._restUtils, this._cellphone, 'login');
-    // A screen closed while the request was out starts nothing.
-    if (!sent || !this.mounted) return;
-    this.setState(() => {
-      this._seconds = 90;
-      this._counting = true;
+  _getCode(): Promise<void> {
+    return this._countdown.request(() => {
+      this._copyInputs();
+      return requestAuthCode(this._restUtils, this._cellphone, 'login');
     });
-    const timer = this._timer;
-    if (timer === undefined) return;
-    timer.cancel();
-    timer.setTotal(codeCountdownMs);
-    timer.start();
   }
 
   async _login(): Promise<void> {
@@ -67,11 +42,7 @@ export class _VcodeLoginPageState extends State<object> {
       showLoginMessage('请输入验证码');
       return;
     }
-    const reply = await this._restUtils.get('/user/authCodeLogin', {
-      queryParameters: { cellphone: this._cellphone, authCode: this._authCode },
-    });
-    if (isSuccess(reply)) await completeLogin(this.context, reply);
-    else showReplyMessage(reply);
+    await logIn(this.context, this._restUtils, '/user/authCodeLogin', { cellphone: this._cellphone, authCode: this._authCode });
   }
 
   override build(): React.ReactNode {
@@ -93,8 +64,8 @@ export class _VcodeLoginPageState extends State<object> {
           testID="vcode_login.code"
           trailing={
             <CodeControl
-              counting={this._counting}
-              seconds={this._seconds}
+              counting={this._countdown.counting}
+              seconds={this._countdown.seconds}
               onPress={() => void this._getCode()}
               testID="vcode_login.get_code"
             />
