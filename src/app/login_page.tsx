@@ -5,7 +5,7 @@ import { CustomText } from '@/utils/custom_text';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { InputController, LoginFrame, LoginInputRow, showLoginMessage } from './me/login/login_frame';
-import { completeLogin, isSuccess, showReplyMessage } from './me/login/login_flow';
+import { logIn } from './me/login/login_flow';
 import { PhonePattern } from './me/login/phone_pattern';
 import { RegisterPage } from './me/login/register_page';
 import { VcodeLoginPage } from './me/login/vcode_login_page';
@@ -26,11 +26,7 @@ export class _LoginPageState extends State<object> {
       return;
     }
     // The service takes the password in the query of a GET; the client never logs addresses.
-    const reply = await this._restUtils.get('/user/login', {
-      queryParameters: { cellphone: this._cellphone, password: this._password },
-    });
-    if (isSuccess(reply)) await completeLogin(this.context, reply);
-    else showReplyMessage(reply);
+    await logIn(this.context, this._restUtils, '/user/login', { cellphone: this._cellphone, password: this._password });
   }
 
   override build(): React.ReactNode {
