@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { CustomText } from '@/utils/custom_text';
-import { showDialog } from '@/utils/dialog';
+import { pickInDialog } from './picker_dialog';
 import { selectableDays, startOfDay, type DatePickerRequest } from './date_days';
 
 /**
@@ -38,22 +38,7 @@ const iosTexts = {
 };
 
 function _iosDialog(request: DatePickerRequest, range: { first: Date; last: Date }): Promise<Date | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (picked: Date | null) => {
-      if (done) return;
-      done = true;
-      handle.close();
-      resolve(picked);
-    };
-    const handle = showDialog(() => <IosDatePicker request={request} range={range} onDone={finish} />, {
-      onBackPress: () => {
-        finish(null);
-        return true;
-      },
-    });
-    void handle.closed.then(() => finish(null));
-  });
+  return pickInDialog<Date>((finish) => <IosDatePicker request={request} range={range} onDone={finish} />);
 }
 
 function IosDatePicker({

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomText } from '@/utils/custom_text';
-import { showDialog } from '@/utils/dialog';
+import { pickInDialog } from './picker_dialog';
 import { formatDay, isSelectableDay, selectableDays, startOfDay, type DatePickerRequest } from './date_days';
 
 // Our own calendar dialog, for builds where no platform date picker exists (the web
@@ -149,22 +149,7 @@ export function DayCalendar({ request, onDone }: DayCalendarProps): React.ReactE
  * when it was cancelled (the back key cancels too).
  */
 export function openDayCalendar(request: DatePickerRequest): Promise<Date | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (picked: Date | null) => {
-      if (done) return;
-      done = true;
-      handle.close();
-      resolve(picked);
-    };
-    const handle = showDialog(() => <DayCalendar request={request} onDone={finish} />, {
-      onBackPress: () => {
-        finish(null);
-        return true;
-      },
-    });
-    void handle.closed.then(() => finish(null));
-  });
+  return pickInDialog<Date>((finish) => <DayCalendar request={request} onDone={finish} />);
 }
 
 const blue = '#2196F3';
