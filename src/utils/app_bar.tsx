@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { closeScreen } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
@@ -19,6 +19,31 @@ export interface AppBarProps {
 
 export const appBarHeight = 56;
 
+export interface BackButtonProps {
+  /** The screen it closes. */
+  context: BuildContext;
+  color?: ColorValue;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The back arrow of a top bar: it closes its screen. */
+export function BackButton({ context, color = '#000000', size = 22, style, testID = 'app_bar.back' }: BackButtonProps): React.ReactElement {
+  return (
+    <Pressable
+      onPress={() => closeScreen(context)}
+      hitSlop={8}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+    >
+      <AntDesign name="left" size={size} color={color as string} />
+    </Pressable>
+  );
+}
+
 /** The title bar of a page; it starts under the status bar, which the app draws beneath. */
 export function AppBar({
   title,
@@ -35,11 +60,7 @@ export function AppBar({
     >
       <View style={styles.row}>
         <View style={styles.side}>
-          {context ? (
-            <Pressable onPress={() => closeScreen(context)} hitSlop={8} testID="app_bar.back" accessibilityRole="button" accessibilityLabel="返回">
-              <AntDesign name="left" size={22} color={titleColor as string} />
-            </Pressable>
-          ) : null}
+          {context ? <BackButton context={context} color={titleColor} /> : null}
         </View>
         <CustomText data={title} style={[styles.title, { color: titleColor }]} numberOfLines={1} testID="app_bar.title" />
         <View style={[styles.side, styles.actions]}>{actions}</View>

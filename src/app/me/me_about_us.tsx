@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image, type ImageProps } from 'expo-image';
-import { closeScreen } from '@/routes/navigation';
-import { appBarHeight } from '@/utils/app_bar';
+import { appBarHeight, BackButton } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
@@ -79,16 +77,7 @@ function CollapsingPage({ title, background, context, children }: CollapsingPage
           <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
         </Animated.View>
         <View style={[styles.bar, { paddingTop: Screen.topSafeHeight }]}>
-          <Pressable
-            onPress={() => closeScreen(context)}
-            hitSlop={8}
-            style={styles.back}
-            testID="app_bar.back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-          >
-            <AntDesign name="left" size={22} color="#000000" />
-          </Pressable>
+          <BackButton context={context} style={styles.back} />
           <CustomText data={title} style={styles.title} numberOfLines={1} testID="app_bar.title" />
           <View style={styles.back} />
         </View>

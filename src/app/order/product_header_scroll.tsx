@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SwiperBanner, type BannerItem } from '@/app/home/swiper';
-import { closeScreen } from '@/routes/navigation';
-import { appBarHeight } from '@/utils/app_bar';
+import { appBarHeight, BackButton } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { Screen } from '@/utils/screen';
 
@@ -46,16 +44,7 @@ export function ProductHeaderScroll({ context, bannerItems, testID, children }: 
       </Animated.ScrollView>
       <View pointerEvents="box-none" style={[styles.bar, { height: barHeight, paddingTop: Screen.topSafeHeight }]}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]} />
-        <Pressable
-          onPress={() => closeScreen(context)}
-          hitSlop={8}
-          style={styles.back}
-          testID="app_bar.back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <AntDesign name="left" size={20} color="#000000" />
-        </Pressable>
+        <BackButton context={context} size={20} style={styles.back} />
       </View>
     </View>
   );

@@ -1,10 +1,9 @@
 import React from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { LinearGradient } from 'expo-linear-gradient';
 import { EnglishInputScope } from '@/common/detail_blocks';
-import { closeScreen } from '@/routes/navigation';
 import { pushScreen } from '@/routes/routes';
+import { BackButton } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
@@ -124,16 +123,7 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
         testID="login_frame.picture"
       />
       <View style={[styles.topBar, { marginTop: top }]}>
-        <Pressable
-          testID="login_frame.back"
-          onPress={() => closeScreen(context)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-        >
-          <AntDesign name="left" size={22} color="#FFFFFF" />
-        </Pressable>
+        <BackButton context={context} color="#FFFFFF" style={styles.back} testID="login_frame.back" />
         {action ? (
           <Pressable testID={`${testID}.action`} onPress={action.onPress} hitSlop={8} accessibilityRole="button">
             <CustomText data={action.label} style={styles.actionText} />
