@@ -25,3 +25,18 @@ export { expect };
 export function byTestId(page: Page, id: string) {
   return page.getByTestId(id);
 }
+
+/** A one-finger horizontal swipe, as a phone's touch screen sends it. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}

@@ -39,6 +39,11 @@ export function MyApp(): React.ReactElement {
 
 export function main(): void {
   installErrorPolicy();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    // an edge swipe belongs to the app's screens, not to the browser's history
+    document.documentElement.style.overscrollBehavior = 'none';
+    document.body.style.overscrollBehavior = 'none';
+  }
   registerRootComponent(MyApp);
   if (Platform.OS === 'android') {
     // screens draw beneath the status bar; Screen.topSafeHeight gives its height

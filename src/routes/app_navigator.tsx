@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -9,7 +10,8 @@ import {
 import { Index } from '@/app/index';
 import { ScreenKeyContext } from '@/utils/build_context';
 import { ViewBoundary } from '@/utils/error_policy';
-import { navigationRef, registerScreenNames } from './navigation';
+import { EdgeSwipeBack } from '@/platform/edge_swipe';
+import { closeScreen, navigationRef, registerScreenNames } from './navigation';
 import { directScreens, routes } from './route_table';
 import { indexRouteName, type RouteArguments } from './routes';
 
@@ -30,10 +32,15 @@ const pageTransition: StackNavigationOptions = {
   // inside the window (its own views scroll), instead of letting it grow past the
   // window and scroll the document.
   headerMode: 'float',
+  // named so that the web build slides too (its default there is no animation)
+  animation: 'slide_from_right',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   detachPreviousScreen: false,
+  // the page paints its own background, so that a screen moved aside by an edge swipe
+  // shows the one beneath
+  cardStyle: Platform.OS === 'web' ? { backgroundColor: 'transparent' } : undefined,
 };
 
 /** For the full-screen video view: it opens and closes without a transition. */
@@ -49,10 +56,14 @@ export const screensWithoutTransition = new Set<string>();
 function withScreen(
   render: (params: Record<string, unknown>) => React.ReactNode,
 ): React.FC<StackScreenProps<Params>> {
-  return function ScreenHost({ route }) {
+  return function ScreenHost({ route, navigation }) {
+    const first = navigation.getState().routes[0]?.key === route.key;
+    const context = { screenKey: route.key, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
     return (
       <ScreenKeyContext.Provider value={route.key}>
-        <ViewBoundary>{render((route.params ?? {}) as Record<string, unknown>)}</ViewBoundary>
+        <EdgeSwipeBack enabled={!first} onBack={() => closeScreen(context)}>
+          <ViewBoundary>{render((route.params ?? {}) as Record<string, unknown>)}</ViewBoundary>
+        </EdgeSwipeBack>
       </ScreenKeyContext.Provider>
     );
   };

@@ -1,0 +1,44 @@
+import React, { useMemo, useState } from 'react';
+import { Animated, PanResponder, StyleSheet } from 'react-native';
+import { Screen } from '@/utils/screen';
+import type { EdgeSwipeBackProps } from './edge_swipe';
+
+export type { EdgeSwipeBackProps } from './edge_swipe';
+
+/** How near the left edge a swipe must start, as on the phones. */
+const edgeWidth = 25;
+
+/**
+ * The navigator has no swipe gesture in the browser, so the web build follows a
+ * finger that starts at the left edge itself: the screen moves with it and closes
+ * when let go past a third of the width (or flicked), else it springs back.
+ */
+export function EdgeSwipeBack({ enabled, onBack, children }: EdgeSwipeBackProps): React.ReactElement {
+  const [offset] = useState(() => new Animated.Value(0));
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // taken only once the finger moves sideways, so taps near the edge still land
+        onMoveShouldSetPanResponderCapture: (_e, g) => enabled && g.x0 <= edgeWidth && g.dx > 10 && Math.abs(g.dy) < g.dx,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dx)),
+        onPanResponderRelease: (_e, g) => {
+          const width = Screen.width;
+          if (g.dx > width / 3 || g.vx > 0.5) {
+            Animated.timing(offset, { toValue: width, duration: 150, useNativeDriver: false }).start(() => onBack());
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [enabled, onBack, offset],
+  );
+  return (
+    <Animated.View style={[styles.page, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FAFAFA' } });
