@@ -9,6 +9,7 @@ import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { toText } from '@/utils/json';
 import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
+import { PageRoot } from '@/utils/page';
 import type { NamedScreen } from '@/utils/state';
 import { State, stateScreen } from '@/utils/state';
 import { MeInfo } from './me/me_info';
@@ -188,14 +189,14 @@ export class MyPageState extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.root}>
+      <PageRoot>
         <AppBar title="我的" elevated={false} />
         <ScrollView style={styles.page} testID="my_page.list">
           {this._renderHeader()}
           {this._renderOrders()}
           {this._renderMenu()}
         </ScrollView>
-      </View>
+      </PageRoot>
     );
   }
 }
@@ -204,9 +205,6 @@ export class MyPageState extends State<object> {
 export const MyPage = stateScreen('my_page', MyPageState);
 
 const styles = StyleSheet.create({
-  // On the web a stack card grows with its content; a root pinned to the card's
-  // edges keeps the page's height bounded, so that its list scrolls.
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#EEEEEE' },

@@ -7,6 +7,7 @@ import { CustomText } from '@/utils/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { readMap, toText, type JsonMap } from '@/utils/json';
+import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
@@ -61,7 +62,7 @@ function CollapsingPage({ title, background, context, children }: CollapsingPage
   const pictureShift = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, -range / 2], extrapolate: 'clamp' });
   const pictureOpacity = scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
-    <View style={styles.root}>
+    <PageRoot>
       <Animated.ScrollView
         style={styles.page}
         contentContainerStyle={{ paddingTop: expandedHeight, minHeight: window.height + range }}
@@ -82,7 +83,7 @@ function CollapsingPage({ title, background, context, children }: CollapsingPage
           <View style={styles.back} />
         </View>
       </Animated.View>
-    </View>
+    </PageRoot>
   );
 }
 
@@ -152,9 +153,6 @@ export class _MeAboutUsState extends State<object> {
 export const MeAboutUs = stateScreen('me_about_us', _MeAboutUsState);
 
 const styles = StyleSheet.create({
-  // On the web a stack card grows with its content; a root pinned to the card's
-  // edges keeps the page's height bounded, so that its list scrolls.
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },

@@ -8,6 +8,7 @@ import { reportUncaught } from '@/utils/error_policy';
 import { readNumber, stringifyLossless, toText } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
@@ -118,7 +119,7 @@ export class _MeInfo extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.root}>
+      <PageRoot>
         <AppBar title="个人中心" context={this.context} elevated={false} />
         {this._user === null ? null : (
           <>
@@ -135,7 +136,7 @@ export class _MeInfo extends State<object> {
             </Pressable>
           </>
         )}
-      </View>
+      </PageRoot>
     );
   }
 }
@@ -144,9 +145,6 @@ export class _MeInfo extends State<object> {
 export const MeInfo = stateScreen('me_info', _MeInfo);
 
 const styles = StyleSheet.create({
-  // On the web a stack card grows with its content; a root pinned to the card's
-  // edges keeps the page's height bounded, so that its list scrolls.
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',

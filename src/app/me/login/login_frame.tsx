@@ -7,6 +7,7 @@ import { BackButton } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
+import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
 import { PlatformToast } from '@/utils/toast';
 import { AgreementPage } from './agreement_page';
@@ -115,7 +116,7 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
   const { context, title, testID, action, children, mainButton, extra, agreementLine = false } = props;
   const top = Screen.topSafeHeight;
   return (
-    <View style={styles.root} testID={testID}>
+    <PageRoot backgroundColor="transparent" testID={testID}>
       <ImageBackground
         source={assetImage('assets/img/loginbj.jpg')}
         resizeMode="cover"
@@ -150,13 +151,11 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </PageRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  // pinned to the screen's edges, so that on the web the form scrolls inside the screen
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   picture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#37474F' },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },

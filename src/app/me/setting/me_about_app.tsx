@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image, type ImageProps } from 'expo-image';
@@ -7,6 +7,7 @@ import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
+import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
 
 /** The installed version name; the web build has no app information and takes the app config's. */
@@ -28,7 +29,7 @@ export class _MeAboutAppState extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.root}>
+      <PageRoot>
         <AppBar title="关于APP" context={this.context} elevated={false} />
         <ScrollView style={styles.page} contentContainerStyle={styles.column}>
           <Image
@@ -38,7 +39,7 @@ export class _MeAboutAppState extends State<object> {
           />
           <CustomText data={this._version} style={styles.version} testID="me_about_app.version" />
         </ScrollView>
-      </View>
+      </PageRoot>
     );
   }
 }
@@ -47,9 +48,6 @@ export class _MeAboutAppState extends State<object> {
 export const MeAboutApp = stateScreen('me_about_app', _MeAboutAppState);
 
 const styles = StyleSheet.create({
-  // On the web a stack card grows with its content; a root pinned to the card's
-  // edges keeps the page's height bounded, so that its list scrolls.
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'center', paddingTop: 48 },
   // the launcher picture is drawn at 192 px, i.e. 96 points on a 2x screen

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image } from 'expo-image';
 import { checkVersionUpdate } from '@/common/update_check';
@@ -12,6 +12,7 @@ import { reportUncaught } from '@/utils/error_policy';
 import { showDialog, type DialogHandle } from '@/utils/dialog';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
 import { AgreementPage } from '../login/agreement_page';
@@ -88,14 +89,14 @@ export class _MeSetting extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <View style={styles.root}>
+      <PageRoot>
         <AppBar title="系统设置" context={this.context} elevated={false} />
         {this._renderRow('检查更新', this._checkUpdate, 'update')}
         {this._renderRow('服务协议', this._openAgreement, 'agreement')}
         {this._renderRow('关于APP', this._openAboutApp, 'about_app')}
         {this._renderRow('清理缓存', this._clearCache, 'clear_cache')}
         {this._user === null ? null : this._renderRow('退出登录', this._askLogout, 'logout')}
-      </View>
+      </PageRoot>
     );
   }
 }
@@ -104,9 +105,6 @@ export class _MeSetting extends State<object> {
 export const MeSetting = stateScreen('me_setting', _MeSetting);
 
 const styles = StyleSheet.create({
-  // On the web a stack card grows with its content; a root pinned to the card's
-  // edges keeps the page's height bounded, so that its list scrolls.
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
