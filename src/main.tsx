@@ -52,4 +52,7 @@ export function main(): void {
   }
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  // screens sliding in from the right edge must not widen the web page
+  fill: { flex: 1, overflow: 'hidden' },
+});
