@@ -89,7 +89,7 @@ describe('CustomHtml', () => {
   it('shows pictures unless told not to', () => {
     const html = '<p>图</p><img src="http://127.0.0.1/pic/a.jpg" width="300" height="150">';
     const { rerender } = render(<CustomHtml data={html} />);
-    expect(screen.getByTestId('custom_html.image').props.source).toEqual({ uri: 'http://127.0.0.1/pic/a.jpg' });
+    expect(screen.getByTestId('custom_html.image').props.source).toEqual([{ uri: 'http://127.0.0.1/pic/a.jpg' }]);
     rerender(<CustomHtml data={html} showImages={false} />);
     expect(screen.queryByTestId('custom_html.image')).toBeNull();
   });

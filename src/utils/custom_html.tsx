@@ -1,12 +1,11 @@
 import React, { useMemo, useState } from 'react';
+import { Image, type ImageProps } from 'expo-image';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
   type ColorValue,
   type DimensionValue,
-  type ImageProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -308,12 +307,11 @@ function HtmlImage({ src, width, height, options }: { src: string; width?: strin
       {...imageProperties}
       source={{ uri: src }}
       style={[{ width: boxWidth, maxWidth: '100%', aspectRatio: ratio ?? 16 / 9 }, imageProperties?.style]}
-      resizeMode="contain"
+      contentFit="contain"
       onLoad={(e) => {
-        const source = e.nativeEvent.source as { width?: number; height?: number } | undefined;
-        if (ratio === null && source?.width && source.height) setRatio(source.width / source.height);
+        if (ratio === null && e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
       }}
-      onError={(e) => onImageError?.(e.nativeEvent.error, src)}
+      onError={(e) => onImageError?.(e.error, src)}
       testID="custom_html.image"
     />
   );

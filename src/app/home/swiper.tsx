@@ -1,8 +1,8 @@
 import React from 'react';
+import { Image } from 'expo-image';
 import {
   Animated,
   Easing,
-  Image,
   PanResponder,
   Platform,
   Pressable,
@@ -182,7 +182,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     const testID = this.widget.testID ?? 'swiper';
     return (
       <Pressable key={key} style={{ width: this._width, height: '100%' }} onPress={() => this._onTap(page)} testID={key.startsWith('copy') ? undefined : `${testID}.page.${page}`}>
-        <Image source={bannerSource(item.url)} style={StyleSheet.absoluteFill} resizeMode="stretch" testID={key.startsWith('copy') ? undefined : `${testID}.image.${page}`} />
+        <Image source={bannerSource(item.url)} style={StyleSheet.absoluteFill} contentFit="fill" testID={key.startsWith('copy') ? undefined : `${testID}.image.${page}`} />
         <View style={styles.captions} pointerEvents="none">
           {item.title !== '' ? <CustomText data={item.title} style={styles.title} /> : null}
           {item.subtitle !== '' ? <CustomText data={item.subtitle} style={styles.subtitle} /> : null}

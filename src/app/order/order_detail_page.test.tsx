@@ -88,7 +88,7 @@ describe('the product detail', () => {
     expect(text('order_detail.price.0.type')).toHaveTextContent('成人票');
     expect(text('order_detail.price.0.price')).toHaveTextContent('￥ 98.0/人');
     expect(text('order_detail.price.1.price')).toHaveTextContent('￥ 147.0/人');
-    expect(screen.getByTestId('order_detail.banner.image.2').props.source).toEqual({ uri: 'http://pics/c.jpg' });
+    expect(screen.getByTestId('order_detail.banner.image.2').props.source).toEqual([{ uri: 'http://pics/c.jpg' }]);
     expect(screen.queryByTestId('order_detail.banner.image.3')).toBeNull();
     // "boatMap" is missing: "暂无内容"; "describe" is empty: an empty body
     expect(text('order_detail.section.boatMap')).toHaveTextContent('航线地图暂无内容');
@@ -141,7 +141,7 @@ describe('the product detail', () => {
     expect(text('order_detail.price.0.price')).toHaveTextContent('￥ 19.9/人');
     expect(screen.queryByTestId('order_detail.price.1')).toBeNull();
     expect(text('order_detail.section.notice')).toHaveTextContent('温馨提示暂无内容');
-    expect(screen.getByTestId('order_detail.banner.image.0').props.source).toEqual({ uri: 'http://pics/a.jpg' });
+    expect(screen.getByTestId('order_detail.banner.image.0').props.source).toEqual([{ uri: 'http://pics/a.jpg' }]);
 
     // cancelling the picker changes nothing
     picker.mockResolvedValueOnce(null);

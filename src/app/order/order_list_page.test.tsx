@@ -87,7 +87,7 @@ describe('the ticket list', () => {
     expect(within(row).getByTestId('order_list.row.0.num')).toHaveTextContent(`${products[0].num}人已预订`);
     expect(within(row).getByTestId('order_list.row.0.price')).toHaveTextContent('￥98.0起');
     expect(screen.getByTestId('order_list.row.1.price')).toHaveTextContent('￥19.9起');
-    expect(screen.getByTestId('order_list.row.0.photo').props.source).toEqual({ uri: products[0].photo.split(',')[0] });
+    expect(screen.getByTestId('order_list.row.0.photo').props.source).toEqual([{ uri: products[0].photo.split(',')[0] }]);
 
     // a row of the second page opens its own product
     await act(async () => scrollToEnd());
@@ -113,7 +113,7 @@ describe('the ticket list', () => {
     );
     await openTicketTab();
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
-    expect(screen.getByTestId('order_list.row.0.photo').props.source).toEqual({ uri: 'http://pics/one.jpg' });
+    expect(screen.getByTestId('order_list.row.0.photo').props.source).toEqual([{ uri: 'http://pics/one.jpg' }]);
     expect(screen.getByTestId('order_list.row.0.boats')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('order_list.row.0.price')).toHaveTextContent('￥30.0起');
     expect(screen.getByTestId('order_list.row.1.title')).toHaveTextContent('null');

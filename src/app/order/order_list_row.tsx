@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
 import { readList, readMap, toText, type JsonMap } from '@/utils/json';
 import { StarRating } from './star_rating';
@@ -69,7 +70,7 @@ export function OrderListRow({ row, index, onPress }: OrderListRowProps): React.
     <View>
       {index > 0 ? <View style={styles.separator} /> : null}
       <Pressable onPress={onPress} android_ripple={{ color: 'rgba(0,0,0,0.12)' }} style={styles.row} testID={id} accessibilityRole="button">
-        <Image source={{ uri: row.photo }} style={styles.photo} resizeMode="cover" testID={`${id}.photo`} />
+        <Image source={{ uri: row.photo }} style={styles.photo} contentFit="cover" testID={`${id}.photo`} />
         <View style={styles.column}>
           <CustomText data={row.title} style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`${id}.title`} />
           <StarRating rating={row.rating} testID={`${id}.rating`} />
