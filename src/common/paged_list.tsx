@@ -206,23 +206,7 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     // a reply after the screen has closed changes nothing
     if (!this.mounted) return;
     const page = this._read(reply, 'refresh');
-    this.setState(() => {
-      this.isLoading = false;
-      if (this.widget.endRule === 'shortPage') {
-        this.rows = page.rows;
-        if (page.rows.length < pageSize) this.noMore = true;
-        else this.pageNum += 1;
-        return;
-      }
-      const pages = page.pages ?? 0;
-      if (pages < this.pageNum) {
-        this.noMore = true; // the rows shown stay
-        return;
-      }
-      if (pages === this.pageNum) this.noMore = true;
-      this.pageNum += 1;
-      this.rows = page.rows;
-    });
+    this.setState(() => this._applyPage(page, 'refresh'));
   }
 
   async _getMore(): Promise<void> {
@@ -231,23 +215,32 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     const reply = await this._send(this.pageNum, 'more');
     if (!this.mounted) return;
     const page = this._read(reply, 'more');
-    this.setState(() => {
-      this.isLoading = false;
-      if (this.widget.endRule === 'shortPage') {
-        this.rows = [...this.rows, ...page.rows];
-        if (page.rows.length < pageSize) this.noMore = true;
-        else this.pageNum += 1;
-        return;
-      }
-      const pages = page.pages ?? 0;
-      if (pages < this.pageNum) {
-        this.noMore = true;
-        return;
-      }
-      if (this.widget.endCheckOnMore && pages === this.pageNum) this.noMore = true;
-      this.pageNum += 1;
-      this.rows = [...this.rows, ...page.rows];
-    });
+    this.setState(() => this._applyPage(page, 'more'));
+  }
+
+  /**
+   * Takes a page in: a refresh replaces the rows, a load-more adds to them. Under
+   * `pageCount` a page number past "pages" ends the list and keeps the rows shown;
+   * reaching "pages" ends it at once on a refresh, on a load-more only with `endCheckOnMore`.
+   */
+  _applyPage(page: { rows: R[]; pages: number | null }, phase: PagePhase): void {
+    const more = phase === 'more';
+    const take = (rows: R[]): R[] => (more ? [...this.rows, ...rows] : rows);
+    this.isLoading = false;
+    if (this.widget.endRule === 'shortPage') {
+      this.rows = take(page.rows);
+      if (page.rows.length < pageSize) this.noMore = true;
+      else this.pageNum += 1;
+      return;
+    }
+    const pages = page.pages ?? 0;
+    if (pages < this.pageNum) {
+      this.noMore = true; // the rows shown stay
+      return;
+    }
+    if ((!more || this.widget.endCheckOnMore) && pages === this.pageNum) this.noMore = true;
+    this.pageNum += 1;
+    this.rows = take(page.rows);
   }
 
   /** The pull-down: reloads the rows (and whatever the screen adds); settles when both are done. */

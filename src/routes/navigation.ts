@@ -13,10 +13,6 @@ export function registerScreenNames(names: readonly string[]): void {
   names.forEach((n) => _registered.add(n));
 }
 
-export function isRegistered(name: string): boolean {
-  return _registered.has(name);
-}
-
 type StackRoute = NavigationState['routes'][number];
 
 function _routes(): readonly StackRoute[] {

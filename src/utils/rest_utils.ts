@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { Routes } from '@/routes/routes';
-import { closeScreen, isScreenOpen, navigationRef } from '@/routes/navigation';
+import { closeScreen, navigationRef } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
 import { parseLossless, readMap, readNumber, stringifyLossless, toText, type JsonMap } from './json';
 import { LocalStorage } from './local/local_storage';
@@ -93,7 +93,7 @@ function _loginPageShown(): boolean {
 
 function _replaceWithLogin(context: BuildContext): void {
   // Only the screen that asked is closed, and only while it is still open.
-  if (isScreenOpen(context)) closeScreen(context);
+  closeScreen(context);
   if (_loginOpening || _loginPageShown()) return;
   // Replies handled before the navigator has drawn the new screen find the flag; later
   // ones find the screen itself.
