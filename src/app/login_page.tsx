@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { CustomText } from '@/utils/custom_text';
 import { RestUtils } from '@/utils/rest_utils';
@@ -7,8 +8,6 @@ import { State, stateScreen } from '@/utils/state';
 import { InputController, LoginFrame, LoginInputRow, showLoginMessage } from './me/login/login_frame';
 import { logIn } from './me/login/login_flow';
 import { PhonePattern } from './me/login/phone_pattern';
-import { RegisterPage } from './me/login/register_page';
-import { VcodeLoginPage } from './me/login/vcode_login_page';
 
 /** The password login; every place that needs a logged-in visitor opens it as "login_page". */
 export class _LoginPageState extends State<object> {
@@ -35,13 +34,13 @@ export class _LoginPageState extends State<object> {
         context={this.context}
         title="登录"
         testID="login"
-        action={{ label: '验证码登录', onPress: () => void pushScreen(this.context, VcodeLoginPage, {}) }}
+        action={{ label: '验证码登录', onPress: () => void pushScreen(this.context, screens.vcodeLoginPage, {}) }}
         mainButton={{ label: '登录', onPress: () => void this._login() }}
         agreementLine
         extra={
           <View style={styles.registerRow}>
             <CustomText data="还没账号？" style={styles.white} />
-            <Pressable testID="login.register" onPress={() => void pushScreen(this.context, RegisterPage, {})} hitSlop={6}>
+            <Pressable testID="login.register" onPress={() => void pushScreen(this.context, screens.registerPage, {})} hitSlop={6}>
               <CustomText data="点击注册" style={styles.link} />
             </Pressable>
           </View>

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image, type ImageProps } from 'expo-image';
-import { Routes, pushScreen, type RouteName } from '@/routes/routes';
-import { directScreens, routes } from '@/routes/route_table';
+import { Routes, pushScreen, type PlainRouteName } from '@/routes/routes';
+import { routes, screens } from '@/routes/route_table';
 import { AppBar } from '@/utils/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
 import { CustomText } from '@/utils/custom_text';
@@ -10,9 +10,7 @@ import { assetImage } from '@/utils/image_assets';
 import { toText } from '@/utils/json';
 import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
-import type { NamedScreen } from '@/utils/state';
 import { State, stateScreen } from '@/utils/state';
-import { MeInfo } from './me/me_info';
 import { MeNavigator } from './me/me_navigator';
 
 /** The props of my orders: "" all, "0" unpaid, "1" paid. */
@@ -20,14 +18,7 @@ export interface MeOrderListProps {
   status: string;
 }
 
-/** My orders, once the app has that screen (it registers as a direct screen). */
-const meOrderListName = 'me_order_list';
-
-function _meOrderList(): NamedScreen<MeOrderListProps> | undefined {
-  return directScreens.find((s) => s.screenName === meOrderListName) as NamedScreen<MeOrderListProps> | undefined;
-}
-
-function _hasRoute(name: RouteName): boolean {
+function _hasRoute(name: PlainRouteName): boolean {
   return routes[name] !== undefined;
 }
 
@@ -47,7 +38,7 @@ const orderShortcuts: OrderShortcut[] = [
 interface MenuEntry {
   title: string;
   icon: string;
-  route: RouteName;
+  route: PlainRouteName;
   gated: boolean;
   reread: boolean;
   key: string;
@@ -98,13 +89,12 @@ export class MyPageState extends State<object> {
 
   _onHeaderTap = (): void => {
     if (this._user === null) this._openAndReread(Routes.push(this.context, Routes.loginPage));
-    else this._openAndReread(pushScreen(this.context, MeInfo, {}));
+    else this._openAndReread(pushScreen(this.context, screens.meInfo, {}));
   };
 
   _onOrderTap(shortcut: OrderShortcut): void {
     if (!requireLogin(this.context, this._user)) return;
-    const screen = _meOrderList();
-    if (screen !== undefined) this._openAndReread(pushScreen(this.context, screen, { status: shortcut.status }));
+    this._openAndReread(pushScreen(this.context, screens.meOrderList, { status: shortcut.status }));
   }
 
   _onMenuTap(entry: MenuEntry): void {
@@ -150,7 +140,7 @@ export class MyPageState extends State<object> {
   }
 
   _renderOrders(): React.ReactNode {
-    if (!this._shows(true, _meOrderList() !== undefined)) return null;
+    if (!this._shows(true, screens.meOrderList !== undefined)) return null;
     return (
       <View style={styles.orders} testID="my_page.orders">
         {orderShortcuts.map((shortcut) => (

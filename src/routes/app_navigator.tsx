@@ -12,8 +12,8 @@ import { ScreenKeyContext } from '@/utils/build_context';
 import { ViewBoundary } from '@/utils/error_policy';
 import { EdgeSwipeBack } from '@/platform/edge_swipe';
 import { closeScreen, navigationRef, registerScreenNames } from './navigation';
-import { directScreens, routes } from './route_table';
-import { indexRouteName, type RouteArguments } from './routes';
+import { routes, screens } from './route_table';
+import { indexRouteName } from './routes';
 
 type Params = Record<string, object | undefined>;
 const Stack = createStackNavigator<Params>();
@@ -76,16 +76,19 @@ function stripPushId(params: Record<string, unknown>): Record<string, unknown> {
 
 const indexHost = withScreen((p) => <Index currentIndex={typeof p.currentIndex === 'number' ? p.currentIndex : 0} />);
 
+// The navigator hands each screen the params it was pushed with; `Routes.push` and
+// `pushScreen` have checked them against the screen's own type.
+type UntypedScreen = React.ComponentType<Record<string, unknown>>;
+
 const namedHosts = Object.entries(routes).map(([name, Builder]) => {
-  const host = withScreen((p) =>
-    p.arguments === undefined ? <Builder /> : <Builder arguments={p.arguments as RouteArguments} />,
-  );
+  const Screen = Builder as UntypedScreen;
+  const host = withScreen((p) => (p.arguments === undefined ? <Screen /> : <Screen arguments={p.arguments} />));
   return { name, host };
 });
 
-const directHosts = directScreens.map((Screen) => {
-  const Component = Screen as unknown as React.ComponentType<Record<string, unknown>>;
-  return { name: Screen.screenName, host: withScreen((p) => <Component {...stripPushId(p)} />) };
+const directHosts = Object.values(screens).map(({ screenName, view }) => {
+  const Screen = view as UntypedScreen;
+  return { name: screenName, host: withScreen((p) => <Screen {...stripPushId(p)} />) };
 });
 
 registerScreenNames([indexRouteName, ...namedHosts.map((h) => h.name), ...directHosts.map((h) => h.name)]);

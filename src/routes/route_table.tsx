@@ -1,34 +1,63 @@
 import type React from 'react';
-import { MeAboutUs } from '@/app/me/me_about_us';
-import { MeInfo } from '@/app/me/me_info';
-import { MeAboutApp } from '@/app/me/setting/me_about_app';
-import { MeSetting } from '@/app/me/setting/me_setting';
-import { OrderDetailPage } from '@/app/order/order_detail_page';
-import { OrderPrePayPage } from '@/app/order/order_prepay_page';
-import type { NamedScreen } from '@/utils/state';
-import { LoginPage } from '@/app/login_page';
-import { AgreementPage } from '@/app/me/login/agreement_page';
-import { RegisterPage } from '@/app/me/login/register_page';
-import { VcodeLoginPage } from '@/app/me/login/vcode_login_page';
-import { Routes, type RouteArguments, type RouteName } from './routes';
+import { lazyView } from '@/utils/lazy_view';
+import { Routes, type DirectScreen, type DirectScreenProps, type RouteName, type RouteProps } from './routes';
 
-/** What a named route builds: its screen, given the pushed `arguments` when there are any. */
-export type RouteBuilder = React.ComponentType<{ arguments?: RouteArguments }>;
+/*
+ * Every pushed screen is registered here, and only here, and loads on demand: the web
+ * build keeps each one in its own chunk (the first push shows a small loading view while
+ * it arrives; a failed chunk shows "加载失败，点击重试"), phones and Jest have it at once.
+ * Never import a pushed screen's module anywhere else (a type import is fine): a static
+ * import would pull it back into the first script. Keep `import('…')` a plain literal.
+ *
+ * A named route (`Routes.push(context, Routes.meSetting)`):
+ *   1. routes.ts: its argument type in `RouteArgumentMap` (`undefined` when it takes none,
+ *      else a type of its own, e.g. `{ id: string }`) and its name in `Routes`;
+ *   2. here: `[Routes.meSetting]: page(() => import('@/app/me/setting/me_setting'), (m) => m.MeSetting),`
+ *      The screen's props are `{ arguments: ThatType }` (or none); the compiler checks
+ *      both the pushes and the screen against the type.
+ *
+ * A screen a view pushes directly (`pushScreen(context, screens.meInfo, props)`):
+ *   1. routes.ts: its props type in `DirectScreenProps`;
+ *   2. here: `meInfo: direct('me_info', () => import('@/app/me/me_info'), (m) => m.MeInfo),`
+ *      where 'me_info' is its name on the stack. Props travel as route params: plain values.
+ *
+ * A heavy part of a screen (player, gallery, zoom view, map view, web view, HTML body,
+ * MQTT client, calendar) goes behind `lazyView(() => import('…'), (m) => m.Part)` beside
+ * the screen that shows it, not here.
+ */
+
+/** A screen loaded on demand, drawn full-page while it loads. */
+function page<M, P extends object>(load: () => Promise<M>, pick: (module: M) => React.ComponentType<P>) {
+  return lazyView(load, pick, 'page');
+}
+
+/** A directly pushed screen: its name on the stack and its view. */
+export interface RegisteredScreen<P> extends DirectScreen<P> {
+  readonly view: React.ComponentType<P>;
+}
+
+function direct<M, P extends object>(
+  screenName: string,
+  load: () => Promise<M>,
+  pick: (module: M) => React.ComponentType<P>,
+): RegisteredScreen<P> {
+  return { screenName, view: page(load, pick) };
+}
 
 /** The named routes, each registered here as its screen is built. */
-export const routes: Partial<Record<RouteName, RouteBuilder>> = {
-  [Routes.meSetting]: MeSetting,
-  [Routes.meAboutUs]: MeAboutUs,
-  [Routes.meAboutApp]: MeAboutApp,
-  [Routes.orderDetailPage]: OrderDetailPage,
-  [Routes.orderPrePayPage]: OrderPrePayPage,
-  [Routes.loginPage]: LoginPage,
+export const routes: { readonly [N in RouteName]?: React.ComponentType<RouteProps<N>> } = {
+  [Routes.meSetting]: page(() => import('@/app/me/setting/me_setting'), (m) => m.MeSetting),
+  [Routes.meAboutUs]: page(() => import('@/app/me/me_about_us'), (m) => m.MeAboutUs),
+  [Routes.meAboutApp]: page(() => import('@/app/me/setting/me_about_app'), (m) => m.MeAboutApp),
+  [Routes.orderDetailPage]: page(() => import('@/app/order/order_detail_page'), (m) => m.OrderDetailPage),
+  [Routes.orderPrePayPage]: page(() => import('@/app/order/order_prepay_page'), (m) => m.OrderPrePayPage),
+  [Routes.loginPage]: page(() => import('@/app/login_page'), (m) => m.LoginPage),
 };
 
-/** Screens that views construct and push themselves (`pushScreen`). */
-export const directScreens: readonly NamedScreen<never>[] = [
-  MeInfo,
-  VcodeLoginPage,
-  RegisterPage,
-  AgreementPage,
-];
+/** The screens that views push themselves, each registered here as it is built. */
+export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScreen<DirectScreenProps[K]> } = {
+  meInfo: direct('me_info', () => import('@/app/me/me_info'), (m) => m.MeInfo),
+  vcodeLoginPage: direct('vcode_login_page', () => import('@/app/me/login/vcode_login_page'), (m) => m.VcodeLoginPage),
+  registerPage: direct('register_page', () => import('@/app/me/login/register_page'), (m) => m.RegisterPage),
+  agreementPage: direct('agreement_page', () => import('@/app/me/login/agreement_page'), (m) => m.AgreementPage),
+};

@@ -1,9 +1,56 @@
+import type { MeOrderListProps } from '@/app/my_page';
+import type { OrderDetailArguments, OrderPrePayArguments } from '@/app/order/order_arguments';
 import type { BuildContext } from '@/utils/build_context';
-import type { NamedScreen } from '@/utils/state';
 import { pushNamed, showOnly } from './navigation';
 
-/** Route arguments are maps keyed by text, handed unchanged to the screen. */
-export type RouteArguments = Record<string, unknown>;
+/**
+ * What each named route takes as its `arguments`: `undefined` for a route pushed
+ * without any. A new route adds its line here and its name to `Routes` below, then
+ * registers its screen in `route_table.tsx`.
+ */
+export interface RouteArgumentMap {
+  driving_routes: undefined;
+  tour_guide: undefined;
+  video_live: undefined;
+  suggest_online: undefined;
+  vr_show: undefined;
+  vr_show_view: undefined;
+  order_detail_page: OrderDetailArguments;
+  order_prepay_page: OrderPrePayArguments;
+  login_page: undefined;
+  me_feed_back: undefined;
+  me_book: undefined;
+  me_setting: undefined;
+  me_about_us: undefined;
+  me_about_app: undefined;
+}
+
+export type RouteName = keyof RouteArgumentMap;
+
+/** The route names that are pushed without arguments. */
+export type PlainRouteName = { [N in RouteName]: [RouteArgumentMap[N]] extends [undefined] ? N : never }[RouteName];
+
+/** The props a named route's screen is built with. */
+export type RouteProps<N extends RouteName> = [RouteArgumentMap[N]] extends [undefined]
+  ? object
+  : { arguments: RouteArgumentMap[N] };
+
+/** The third parameter of `Routes.push`: none for a plain route, else its typed `arguments`. */
+export type PushOptions<N extends RouteName> = [RouteArgumentMap[N]] extends [undefined]
+  ? []
+  : [options: { arguments: RouteArgumentMap[N] }];
+
+/**
+ * The props of the screens a view pushes directly (`pushScreen`), by their entry in
+ * `screens` of `route_table.tsx`. A new one adds its line here.
+ */
+export interface DirectScreenProps {
+  meInfo: object;
+  meOrderList: MeOrderListProps;
+  vcodeLoginPage: object;
+  registerPage: object;
+  agreementPage: object;
+}
 
 const names = {
   drivingRoutes: 'driving_routes',
@@ -20,31 +67,43 @@ const names = {
   meSetting: 'me_setting',
   meAboutUs: 'me_about_us',
   meAboutApp: 'me_about_app',
-} as const;
-
-export type RouteName = (typeof names)[keyof typeof names];
+} as const satisfies Record<string, RouteName>;
 
 /** The name of the tab shell's screen; it is never pushed by name, only made the only screen. */
 export const indexRouteName = 'index';
+
+/** A screen that views push themselves, with props of type `P`. */
+export interface DirectScreen<P> {
+  /** Its name on the navigator's stack. */
+  readonly screenName: string;
+  /** @internal the type of its props, for `pushScreen` */
+  readonly _props?: P;
+}
 
 export const Routes = {
   ...names,
 
   /**
-   * Opens the screen registered under `routeName`; completes when it closes.
-   * `arguments` is given only to the routes that take it.
+   * Opens the screen registered under `routeName`; completes when it closes. A route
+   * that takes arguments must be given them, of its own type; the others take none.
    */
-  push(_context: BuildContext, routeName: RouteName, options: { arguments?: RouteArguments } = {}): Promise<void> {
-    return pushNamed(routeName, options.arguments === undefined ? {} : { arguments: options.arguments });
+  push<N extends RouteName>(_context: BuildContext, routeName: N, ...options: PushOptions<N>): Promise<void> {
+    const [given] = options as [{ arguments: unknown }?];
+    return pushNamed(routeName, given === undefined ? {} : { arguments: given.arguments });
   },
 };
 
 /**
- * Pushes a screen that a view constructs itself (not by name). Its props travel as
- * route params, so they must be plain serialisable values.
+ * Pushes a screen that a view opens itself (not by name), from `screens` of
+ * `route_table.tsx`; an entry the app does not have yet opens nothing. Its props travel
+ * as route params, so they must be plain serialisable values.
  */
-export function pushScreen<P extends object>(_context: BuildContext, screen: NamedScreen<P>, props: P): Promise<void> {
-  return pushNamed(screen.screenName, props);
+export function pushScreen<P extends object>(
+  _context: BuildContext,
+  screen: DirectScreen<P> | undefined,
+  props: P,
+): Promise<void> {
+  return screen === undefined ? Promise.resolve() : pushNamed(screen.screenName, props);
 }
 
 /** Makes a new tab shell on tab `currentIndex` the only screen. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { navigationRef, pushNamed } from '@/routes/navigation';
-import { pushScreen } from '@/routes/routes';
+import { pushScreen, type DirectScreen } from '@/routes/routes';
 import { startFixtureServer, sendJson, type FixtureServer } from '@/test_support/fixture_server';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
@@ -42,7 +42,7 @@ jest.mock('@/routes/route_table', () => {
   const LoginStub = () => R.createElement(CustomText, { data: '登录页', testID: 'login_stub' });
   return {
     routes: { login_page: LoginStub, me_setting: Cover },
-    directScreens: [OrdersLike],
+    screens: { ordersLike: { screenName: OrdersLike.screenName, view: OrdersLike } },
   };
 });
 
@@ -214,8 +214,8 @@ describe('the expiry rule with a screen', () => {
     await act(async () => {
       void pushScreen(
         { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
-        (jest.requireMock('@/routes/route_table') as { directScreens: [import('@/utils/state').NamedScreen<{ requests: number }>] })
-          .directScreens[0],
+        (jest.requireMock('@/routes/route_table') as { screens: { ordersLike: DirectScreen<{ requests: number }> } }).screens
+          .ordersLike,
         { requests },
       );
     });

@@ -1,10 +1,10 @@
-import type { RouteArguments } from '@/routes/routes';
-
-/** The arguments of "order_detail_page": the product's "id", as a reply gave it or as text. */
-export type OrderDetailArguments = RouteArguments & { id?: unknown };
+/** The arguments of "order_detail_page": the product's "id" as text (exact digits). */
+export interface OrderDetailArguments {
+  id: string;
+}
 
 /** The arguments of "order_prepay_page", in the order the booking check fills them. */
-export interface OrderPrePayArguments extends RouteArguments {
+export interface OrderPrePayArguments {
   /** The product's title. */
   title: unknown;
   /** The chosen ticket type's name. */

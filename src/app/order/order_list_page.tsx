@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PageEnvelope, PagedList, PagedListController, type PageContent, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { Routes } from '@/routes/routes';
-import { readMap, readNumber, type JsonMap } from '@/utils/json';
+import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
 import { State, stateScreen } from '@/utils/state';
 import type { OrderDetailArguments } from './order_arguments';
 import { OrderListRow, pageRecords, productRow, randomRating, type OrderDetailData } from './order_list_row';
@@ -40,7 +40,7 @@ export class _OrderListPageState extends State<object> {
   }
 
   _openProduct(row: OrderDetailData): void {
-    const args: OrderDetailArguments = { id: row.id };
+    const args: OrderDetailArguments = { id: toText(row.id) };
     void Routes.push(this.context, Routes.orderDetailPage, { arguments: args });
   }
 

@@ -37,7 +37,11 @@ describe('the order confirmation', () => {
   });
 
   it('leaves absent values empty', () => {
-    render(<OrderPrePayPage arguments={{ num: 1 }} />);
+    render(
+      <OrderPrePayPage
+        arguments={{ title: undefined, ticketType: null, productInfoId: undefined, priceId: undefined, date: '', num: 1, price: undefined }}
+      />,
+    );
     expect(screen.getByTestId('order_prepay.title.value')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('order_prepay.num.value')).toHaveTextContent('1');
   });

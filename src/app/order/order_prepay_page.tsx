@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { RouteArguments } from '@/routes/routes';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { toText } from '@/utils/json';
@@ -10,7 +9,7 @@ import { PlatformToast } from '@/utils/toast';
 import type { OrderPrePayArguments } from './order_arguments';
 
 export interface OrderPrePayPageProps {
-  arguments?: OrderPrePayArguments | RouteArguments;
+  arguments: OrderPrePayArguments;
 }
 
 /**
@@ -31,11 +30,11 @@ function _shown(value: unknown): string {
 }
 
 export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
-  arguments: RouteArguments;
+  arguments: OrderPrePayArguments;
 
   constructor(widget: OrderPrePayPageProps) {
     super(widget);
-    this.arguments = { ...(widget.arguments ?? {}) };
+    this.arguments = { ...widget.arguments };
   }
 
   override dispose(): void {

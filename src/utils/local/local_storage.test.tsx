@@ -11,7 +11,7 @@ import { loadStoredUser, requireLogin } from './user';
 jest.mock('@/routes/route_table', () => {
   const R = jest.requireActual('react') as typeof import('react');
   const { CustomText } = jest.requireActual('@/utils/custom_text') as typeof import('@/utils/custom_text');
-  return { routes: { login_page: () => R.createElement(CustomText, { data: '登录页' }) }, directScreens: [] };
+  return { routes: { login_page: () => R.createElement(CustomText, { data: '登录页' }) }, screens: {} };
 });
 
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { EnglishInputScope } from '@/common/detail_blocks';
+import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { BackButton } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
@@ -10,7 +11,6 @@ import { assetImage } from '@/utils/image_assets';
 import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
 import { PlatformToast } from '@/utils/toast';
-import { AgreementPage } from './agreement_page';
 
 /** The message toast of the login and registration screens: top centre, 75 down. */
 export function showLoginMessage(text: string): void {
@@ -146,7 +146,7 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
       {agreementLine ? (
         <View style={[styles.agreementLine, { bottom: 24 + context.insets.bottom }]} pointerEvents="box-none">
           <CustomText data="登录代表你已同意" style={styles.agreementText} />
-          <Pressable testID={`${testID}.agreement`} onPress={() => void pushScreen(context, AgreementPage, {})} hitSlop={6}>
+          <Pressable testID={`${testID}.agreement`} onPress={() => void pushScreen(context, screens.agreementPage, {})} hitSlop={6}>
             <CustomText data="服务协议" style={styles.agreementLink} />
           </Pressable>
         </View>

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { closeScreen } from '@/routes/navigation';
+import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { CustomText } from '@/utils/custom_text';
 import { toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
-import { AgreementPage } from './agreement_page';
 import { CodeControl, InputController, LoginFrame, LoginInputRow, showLoginMessage } from './login_frame';
 import { isSuccess, requestAuthCode, ResendCountdown } from './login_flow';
 import { PhonePattern } from './phone_pattern';
@@ -110,7 +110,7 @@ export class _RegisterPageState extends State<object> {
             {this._agreed ? <AntDesign name="check" size={14} color="#FFFFFF" /> : null}
           </Pressable>
           <CustomText data="同意  " style={styles.white} />
-          <Pressable testID="register.agreement" onPress={() => void pushScreen(this.context, AgreementPage, {})} hitSlop={6}>
+          <Pressable testID="register.agreement" onPress={() => void pushScreen(this.context, screens.agreementPage, {})} hitSlop={6}>
             <CustomText data="服务协议" style={styles.link} />
           </Pressable>
         </View>

@@ -4,6 +4,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image } from 'expo-image';
 import { checkVersionUpdate } from '@/common/update_check';
 import { closeScreen } from '@/routes/navigation';
+import { screens } from '@/routes/route_table';
 import { Routes, pushScreen } from '@/routes/routes';
 import { AppBar } from '@/utils/app_bar';
 import { BaseDialog } from '@/utils/base_dialog';
@@ -15,7 +16,6 @@ import { loadStoredUser, type UserRecord } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
-import { AgreementPage } from '../login/agreement_page';
 
 const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -44,7 +44,7 @@ export class _MeSetting extends State<object> {
   };
 
   _openAgreement = (): void => {
-    void pushScreen(this.context, AgreementPage, {});
+    void pushScreen(this.context, screens.agreementPage, {});
   };
 
   _openAboutApp = (): void => {
