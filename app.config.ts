@@ -45,6 +45,10 @@ const withServiceCleartext: ConfigPlugin<string> = (config, host) => {
   });
 };
 
+// The map view draws Google's map on Android, which needs a Maps SDK for Android key
+// of the operator's Google Cloud project; iOS draws Apple's map and needs no key.
+const googleMapsAndroidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '';
+
 const config: ExpoConfig = {
   name: '澜舟行',
   slug: 'lanzhouxing',
@@ -72,7 +76,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [[withServiceCleartext, serviceHost] as never, 'expo-secure-store', 'expo-video', 'expo-screen-orientation', 'expo-web-browser', 'expo-font'],
+  plugins: [[withServiceCleartext, serviceHost] as never, 'expo-secure-store', 'expo-video', 'expo-screen-orientation', 'expo-web-browser', 'expo-font', ['react-native-maps', { androidGoogleMapsApiKey: googleMapsAndroidKey }]],
 };
 
 export default config;

@@ -5,6 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Screens get the map view's double: no native map here, and it records what they ask of it.
+jest.mock('@/platform/map_view', () => jest.requireActual('@/platform/map_view_double'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The icon font counts as loaded, as it is in the app once bundled.

@@ -60,4 +60,5 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   vcodeLoginPage: direct('vcode_login_page', () => import('@/app/me/login/vcode_login_page'), (m) => m.VcodeLoginPage),
   registerPage: direct('register_page', () => import('@/app/me/login/register_page'), (m) => m.RegisterPage),
   agreementPage: direct('agreement_page', () => import('@/app/me/login/agreement_page'), (m) => m.AgreementPage),
+  mapDetailPage: direct('map_detail_page', () => import('@/app/server/map/map_detail_page'), (m) => m.MapDetailPage),
 };

@@ -1,5 +1,6 @@
 import type { MeOrderListProps } from '@/app/my_page';
 import type { OrderDetailArguments, OrderPrePayArguments } from '@/app/order/order_arguments';
+import type { MapDetailPageProps } from '@/app/server/map/map_detail_page';
 import type { BuildContext } from '@/utils/build_context';
 import { pushNamed, showOnly } from './navigation';
 
@@ -50,6 +51,7 @@ export interface DirectScreenProps {
   vcodeLoginPage: object;
   registerPage: object;
   agreementPage: object;
+  mapDetailPage: MapDetailPageProps;
 }
 
 const names = {

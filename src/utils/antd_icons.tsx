@@ -15,6 +15,8 @@ export const antdGlyphs: Record<number, AntDesignName> = {
   0xe67c: 'profile', // tab: 资讯
   0xe602: 'user', // tab: 我的
   0xe770: 'tag', // section headers
+  0xe611: 'environment', // a place's address
+  0xe615: 'send', // "到这去": hand a place to a map app
 };
 
 export interface AntdIconProps {

@@ -6,6 +6,22 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A map point, latitude and longitude (GCJ-02). */
+export interface MapSettingPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** "latitude,longitude" as a point; the fallback for an empty or unreadable text. */
+export function mapPointSetting(value: string | undefined, fallback: MapSettingPoint): MapSettingPoint {
+  const parts = (value ?? '').split(',').map((p) => p.trim());
+  if (parts.length !== 2 || parts.some((p) => !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(p))) return fallback;
+  const latitude = Number(parts[0]);
+  const longitude = Number(parts[1]);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return fallback;
+  return { latitude, longitude };
+}
+
 export const Settings = {
   /** Host of the operator's REST service (port 8903), web origin and picture services. */
   serviceHost: setting(process.env.EXPO_PUBLIC_SERVICE_HOST, '127.0.0.1'),
@@ -16,4 +32,13 @@ export const Settings = {
   webPort: setting(process.env.EXPO_PUBLIC_WEB_PORT, '80'),
   /** Host of the MQTT broker of the live light show (port 1883). */
   brokerHost: setting(process.env.EXPO_PUBLIC_BROKER_HOST, '127.0.0.1'),
+  /** Where the maps open: the centre of the home city's riverside, GCJ-02. */
+  mapDefaultCentre: mapPointSetting(process.env.EXPO_PUBLIC_MAP_DEFAULT_CENTRE, { latitude: 30.5928, longitude: 114.3055 }),
+  /** The point a place without a usable position is shown at: the first pier, GCJ-02. */
+  mapFallbackPoint: mapPointSetting(process.env.EXPO_PUBLIC_MAP_FALLBACK_POINT, { latitude: 30.5801, longitude: 114.2992 }),
 };
+
+/** The point where the maps' camera starts (GCJ-02). */
+export const MapDefaultCentre = Settings.mapDefaultCentre;
+/** The point of a place whose position is not "longitude,latitude" (GCJ-02). */
+export const MapFallbackPoint = Settings.mapFallbackPoint;
