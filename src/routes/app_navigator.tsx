@@ -12,7 +12,7 @@ import { ScreenKeyContext } from '@/utils/build_context';
 import { ViewBoundary } from '@/utils/error_policy';
 import { EdgeSwipeBack } from '@/platform/edge_swipe';
 import { closeScreen, navigationRef, registerScreenNames } from './navigation';
-import { routes, screens } from './route_table';
+import { routes, screens, screensOpenedWithoutTransition } from './route_table';
 import { indexRouteName } from './routes';
 
 type Params = Record<string, object | undefined>;
@@ -51,7 +51,7 @@ export const noTransition: StackNavigationOptions = {
 };
 
 /** Screens that open without the page transition, by screen name. */
-export const screensWithoutTransition = new Set<string>();
+export const screensWithoutTransition = new Set<string>(screensOpenedWithoutTransition);
 
 function withScreen(
   render: (params: Record<string, unknown>) => React.ReactNode,

@@ -61,4 +61,8 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   registerPage: direct('register_page', () => import('@/app/me/login/register_page'), (m) => m.RegisterPage),
   agreementPage: direct('agreement_page', () => import('@/app/me/login/agreement_page'), (m) => m.AgreementPage),
   mapDetailPage: direct('map_detail_page', () => import('@/app/server/map/map_detail_page'), (m) => m.MapDetailPage),
+  reelplayFullScreen: direct('reelplay_full_screen', () => import('@/reelplay/reelplay_full_screen_page'), (m) => m.ReelplayFullScreenPage),
 };
+
+/** Direct screens that open and close without the page transition, by their name on the stack. */
+export const screensOpenedWithoutTransition: readonly string[] = ['reelplay_full_screen'];

@@ -1,4 +1,5 @@
 import type { MeOrderListProps } from '@/app/my_page';
+import type { ReelplayFullScreenProps } from '@/reelplay/reelplay_full_screen_page';
 import type { OrderDetailArguments, OrderPrePayArguments } from '@/app/order/order_arguments';
 import type { MapDetailPageProps } from '@/app/server/map/map_detail_page';
 import type { BuildContext } from '@/utils/build_context';
@@ -52,6 +53,7 @@ export interface DirectScreenProps {
   registerPage: object;
   agreementPage: object;
   mapDetailPage: MapDetailPageProps;
+  reelplayFullScreen: ReelplayFullScreenProps;
 }
 
 const names = {
