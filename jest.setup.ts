@@ -22,19 +22,21 @@ jest.mock('expo-font', () => ({
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
 
-// Every test file gets a quiet stand-in on free ports, so that requests the app makes
-// on its own (the update check at start) have a service to talk to. A test that
-// starts its own stand-in points the client there instead.
-process.env.STANDIN_QUIET = '1';
-let defaultStandin: import('./standin/server').Standin | undefined;
+// Every test file gets one quiet stand-in on free ports, reset before every test.
+// Tests reach it through standin() of '@/test_support/standin': its request log
+// shows what the app sent, its reply hooks and seed changes set what it answers.
+let jestStandin: import('./standin/server').Standin | undefined;
 beforeAll(async () => {
   const { startStandin } = require('./standin/server') as typeof import('./standin/server');
   const { RestUtils } = require('@/utils/rest_utils') as typeof import('@/utils/rest_utils');
-  defaultStandin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
-  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${defaultStandin.apiPort}/app`);
+  const { setJestStandin } = require('@/test_support/standin') as typeof import('@/test_support/standin');
+  jestStandin = await startStandin({ host: '127.0.0.1', ports: 'free', quiet: true });
+  setJestStandin(jestStandin);
+  RestUtils.setBaseUrlForTesting(`${jestStandin.origin('api')}/app`);
 });
+beforeEach(() => jestStandin?.reset());
 afterAll(async () => {
-  await defaultStandin?.close();
+  await jestStandin?.close();
 });
 
 // A promise rejection nobody handles is dropped by the app; in tests it is kept, so

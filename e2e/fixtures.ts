@@ -3,12 +3,75 @@ import { test as base, expect, type Page } from '@playwright/test';
 export const standinHost = process.env.E2E_HOST ?? '127.0.0.1';
 export const standinAdmin = `http://${standinHost}:8903/__standin`;
 
-/** Calls an admin hook of the stand-in (reset, fail-next, expire-login, set, log). */
-export async function admin(page: Page, hook: string, query: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET'): Promise<unknown> {
+/** Calls an admin hook of the stand-in (standin/endpoints/README.md lists them). */
+export async function admin(page: Page, hook: string, query: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET', body?: unknown): Promise<unknown> {
   const url = `${standinAdmin}/${hook}?${new URLSearchParams(query).toString()}`;
-  const res = method === 'POST' ? await page.request.post(url) : await page.request.get(url);
-  expect(res.ok()).toBeTruthy();
+  const res = method === 'POST' ? await page.request.post(url, body === undefined ? {} : { data: body }) : await page.request.get(url);
+  expect(res.ok(), `${hook}: ${await res.text()}`).toBeTruthy();
   return res.json();
+}
+
+/** One request as the stand-in logged it (REST paths without "/app"). */
+export interface LoggedRequest {
+  seq: number;
+  service: string;
+  method: string;
+  path: string;
+  query: [string, string][];
+  token: string | null;
+  tokenType: string | null;
+  body: unknown;
+  status: number | null;
+}
+
+/** The requests the stand-in received since the test's reset, oldest first. */
+export async function requests(page: Page, filter: { path?: string; service?: string; method?: string; since?: number } = {}): Promise<LoggedRequest[]> {
+  const query = Object.fromEntries(Object.entries(filter).map(([k, v]) => [k, String(v)]));
+  return ((await admin(page, 'requests', query)) as { requests: LoggedRequest[] }).requests;
+}
+
+export interface ReplyHook {
+  path: string;
+  service?: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  stall?: boolean;
+  close?: boolean;
+  times?: number;
+}
+
+/** Sets what the stand-in answers on a path (a status, a body, a delay, a stall …). */
+export async function setReply(page: Page, hook: ReplyHook): Promise<void> {
+  await admin(page, 'reply', {}, 'POST', hook);
+}
+
+/** Lets every stalled reply go on. */
+export async function release(page: Page): Promise<void> {
+  await admin(page, 'release', {}, 'POST');
+}
+
+/** Sets the stock of a day (YYYY-MM-DD) of one product, or of every product. */
+export async function setStock(page: Page, date: string, stock: number, productId?: string): Promise<void> {
+  await admin(page, 'stock', { date, stock: String(stock), ...(productId === undefined ? {} : { id: productId }) });
+}
+
+export async function offerUpdate(page: Page, offer: 'none' | 'update' | 'force'): Promise<void> {
+  await admin(page, 'update-offer', { offer });
+}
+
+/** Expires one login, or every login. */
+export async function expireLogin(page: Page, token?: string): Promise<void> {
+  await admin(page, 'expire-login', token === undefined ? {} : { token });
+}
+
+/** A day as the app writes it (YYYY-MM-DD), `offset` days from today. */
+export function dayFromToday(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** Every test starts on a fresh stand-in and a fresh app. */

@@ -1,17 +1,23 @@
 // The stand-in's small toolkit: routing, replies written with exact number texts,
-// tokens, and state that is set up again on every reset.
+// files served with ranges, and state that belongs to one stand-in instance.
 import type { IncomingHttpHeaders } from 'node:http';
 import { LosslessNumber, isSafeNumber, parse, stringify } from 'lossless-json';
+import type { Standin } from './server';
 
 export interface StandinRequest {
+  /** The stand-in instance the request came to: handlers reach their state through it. */
+  standin: Standin;
   method: string;
+  /** The path inside its service (for REST, without "/app"). */
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
-  /** A JSON body, numbers as numbers where exact, else as their text. */
+  /** A JSON body, numbers as numbers where exact, else as their text; the raw text when not JSON. */
   body: unknown;
   /** The "token" header, null when absent or "null". */
   token: string | null;
+  /** The groups of a pattern route's match ("/code/(.+)\\.jpg" → the text). */
+  params: string[];
 }
 
 /** A reply other than a JSON object: status, type and bytes of our choosing. */
@@ -24,18 +30,46 @@ export class RawReply {
   ) {}
 }
 
+/**
+ * A file from disk, streamed; a "Range" request gets 206 and just those bytes
+ * (video players seek this way). Buffers in a RawReply honour ranges as well.
+ */
+export class FileReply {
+  constructor(
+    readonly file: string,
+    readonly contentType: string,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
 export type Handler = (req: StandinRequest) => unknown | Promise<unknown>;
 
 export class Router {
   readonly routes = new Map<string, Handler>();
-  get(path: string, handler: Handler): void {
-    this.routes.set(`GET ${path}`, handler);
+  readonly patterns: { method: string; pattern: RegExp; handler: Handler }[] = [];
+  /** Answers GET (and HEAD) of `path`; a RegExp matches whole paths and hands its groups over as `req.params`. */
+  get(path: string | RegExp, handler: Handler): void {
+    this.add('GET', path, handler);
   }
-  post(path: string, handler: Handler): void {
-    this.routes.set(`POST ${path}`, handler);
+  post(path: string | RegExp, handler: Handler): void {
+    this.add('POST', path, handler);
+  }
+  private add(method: string, path: string | RegExp, handler: Handler): void {
+    if (typeof path === 'string') this.routes.set(`${method} ${path}`, handler);
+    else this.patterns.push({ method, pattern: new RegExp(`^(?:${path.source})$`, path.flags), handler });
   }
   find(method: string, path: string): Handler | undefined {
-    return this.routes.get(`${method} ${path}`);
+    return this.resolve(method, path)?.handler;
+  }
+  resolve(method: string, path: string): { handler: Handler; params: string[] } | undefined {
+    const m = method === 'HEAD' ? 'GET' : method;
+    const exact = this.routes.get(`${m} ${path}`);
+    if (exact) return { handler: exact, params: [] };
+    for (const route of this.patterns) {
+      const match = route.method === m ? route.pattern.exec(path) : null;
+      if (match) return { handler: route.handler, params: match.slice(1).map((g) => g ?? '') };
+    }
+    return undefined;
   }
 }
 
@@ -74,75 +108,28 @@ export function paged<T>(all: readonly T[], query: URLSearchParams, key = 'data'
 }
 
 // ---------------------------------------------------------------------------
-// State that a reset sets up again.
+// State of one instance. A module defines its state once, at top level; every
+// instance seeds its own copy on first use and again after a reset.
 
-const _resetters: (() => void)[] = [];
-
-/** Registers a seed: it runs now and after every reset. */
-export function onReset(seed: () => void): void {
-  _resetters.push(seed);
-  seed();
+export interface StateDef<S> {
+  readonly name: string;
+  readonly seed: (s: Standin) => S;
 }
 
-export function resetAll(): void {
-  _resetters.forEach((seed) => seed());
-}
-
-// ---------------------------------------------------------------------------
-// Logins: a token belongs to one user until it is expired.
-
-const _tokens = new Map<string, { userId: string; expired: boolean }>();
-let _tokenCounter = 0;
-onReset(() => {
-  _tokens.clear();
-});
-
-export function issueToken(userId: string): string {
-  const token = `tk${Date.now().toString(36)}${(++_tokenCounter).toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-  _tokens.set(token, { userId, expired: false });
-  return token;
-}
-
-/** The user id of a live token; null for none, an unknown or an expired one. */
-export function userIdForToken(token: string | null): string | null {
-  if (token === null) return null;
-  const entry = _tokens.get(token);
-  return entry && !entry.expired ? entry.userId : null;
-}
-
-/** Expires one token, or every token when none is named. Returns how many. */
-export function expireTokens(token?: string | null): number {
-  let n = 0;
-  for (const [key, entry] of _tokens) {
-    if (!token || key === token) {
-      if (!entry.expired) n++;
-      entry.expired = true;
-    }
-  }
-  return n;
+/** Declares a piece of per-instance state; read it with `s.state(def)` or `req.standin.state(def)`. */
+export function defineState<S>(name: string, seed: (s: Standin) => S): StateDef<S> {
+  return { name, seed };
 }
 
 // ---------------------------------------------------------------------------
 // Settings that tests change through the admin hooks (update offer and the like).
 
-const _settings = new Map<string, string>();
-onReset(() => _settings.clear());
+const settingsState = defineState('settings', () => new Map<string, string>());
 
-export function setting(key: string, fallback: string): string {
-  return _settings.get(key) ?? fallback;
+export function setting(s: Standin, key: string, fallback: string): string {
+  return s.state(settingsState).get(key) ?? fallback;
 }
 
-export function setSetting(key: string, value: string): void {
-  _settings.set(key, value);
-}
-
-/** Lines the stand-in logged (SMS codes it would send, and the like), newest last. */
-export const standinLog: string[] = [];
-onReset(() => {
-  standinLog.length = 0;
-});
-
-export function log(line: string): void {
-  standinLog.push(line);
-  if (process.env.STANDIN_QUIET !== '1') console.log(`[standin] ${line}`);
+export function setSetting(s: Standin, key: string, value: string): void {
+  s.state(settingsState).set(key, value);
 }

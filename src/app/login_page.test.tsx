@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { userIdForToken } from '../../standin/kit';
-import { seedUser, userByCellphone } from '../../standin/users';
+import { seedUser, userByCellphone, userIdForToken } from '../../standin/users';
+import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { Routes } from '@/routes/routes';
 import { renderApp } from '@/test_support/render_app';
@@ -65,8 +65,8 @@ describe('LoginPage', () => {
     await waitFor(() => expect(stack()).toEqual(['index']));
     expect(saves).toEqual(['token', 'user']);
     const token = await LocalStorage.get('token');
-    const seed = userByCellphone(seedUser.cellphone)!;
-    expect(userIdForToken(token)).toBe(seed.id.toString());
+    const seed = userByCellphone(standin(), seedUser.cellphone)!;
+    expect(userIdForToken(standin(), token)).toBe(seed.id.toString());
     // the large id keeps every digit, and the record has no password
     const stored = (await LocalStorage.get('user'))!;
     expect(stored).toContain(`"id":${seed.id.toString()}`);

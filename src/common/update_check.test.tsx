@@ -2,7 +2,8 @@ import React from 'react';
 import { BackHandler, Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { setSetting } from '../../standin/kit';
+import { setUpdateOffer } from '../../standin/endpoints/version';
+import { standin } from '@/test_support/standin';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { DialogHost, closeAllDialogs, openDialogCount } from '@/utils/dialog';
@@ -44,7 +45,7 @@ beforeEach(() => {
     backHandlers.push(handler);
     return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
-  setSetting('update', 'none');
+  setUpdateOffer(standin(), 'none');
   (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
   (Linking.openURL as jest.Mock).mockClear();
 });
@@ -68,7 +69,7 @@ describe('the update check at app start', () => {
   });
 
   it('offers an update: "前往更新" opens its address and stays, "暂不更新" closes', async () => {
-    setSetting('update', 'update');
+    setUpdateOffer(standin(), 'update');
     renderApp();
     await answered();
     expect(screen.getByText('更新提醒')).toBeTruthy();
@@ -102,7 +103,7 @@ describe('the update dialog', () => {
   ] as const)('%s on %s (exit on forced decline: %s): decline closes %s, app ends %s', async (offer, os, exit, closes, ends) => {
     onPlatform(os);
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    setSetting('update', offer);
+    setUpdateOffer(standin(), offer);
     show({ exitOnForcedDecline: exit });
     await answered();
     expect(get.mock.calls[0][0]).toBe(os === 'ios' ? '/pierlineIOSVersion' : '/pierlineAndroidVersion');
@@ -117,7 +118,7 @@ describe('the update dialog', () => {
   ])('the back key on a forced update (exit on forced decline: %s) leaves %i dialog up', async (exit, left) => {
     onPlatform('android');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    setSetting('update', 'force');
+    setUpdateOffer(standin(), 'force');
     show({ exitOnForcedDecline: exit });
     await answered();
     pressBack();
@@ -128,7 +129,7 @@ describe('the update dialog', () => {
   it('says so when the update address cannot be opened, and stays', async () => {
     onPlatform('android');
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
-    setSetting('update', 'update');
+    setUpdateOffer(standin(), 'update');
     show({});
     await answered();
     fireEvent.press(screen.getByText('前往更新'));

@@ -1,7 +1,7 @@
 // Bookable ticket products: the paged product list (under "data" and, on the
 // lower-case path, under "page") and a product's stock and prices for one day.
 import type { LosslessNumber } from 'lossless-json';
-import { fail, num, ok, onReset, paged, type StandinRequest } from '../kit';
+import { defineState, fail, num, ok, paged, type StandinRequest } from '../kit';
 import type { Standin } from '../server';
 
 interface Boat {
@@ -10,6 +10,8 @@ interface Boat {
 }
 
 export interface StandinProduct {
+  /** Place in the catalogue, from 1. */
+  n: number;
   /** Large ids, written exactly in replies. */
   id: LosslessNumber;
   title: string;
@@ -72,9 +74,6 @@ const describe =
 const guide = '<p>地铁 2 号线「古渡码头站」B 口出，步行约 300 米即到澜舟行游客中心。</p><p>自驾可停江滨地下停车场。</p>';
 const boatMap = '<p>古渡码头 → 江心岛 → 新区滨江 → 古渡码头，全程约 90 分钟。</p>';
 
-export const products: StandinProduct[] = [];
-const byId = new Map<string, StandinProduct>();
-
 function tenths(text: string): number {
   return Math.round(Number(text) * 10);
 }
@@ -83,13 +82,13 @@ function priceText(t: number): string {
   return `${Math.floor(t / 10)}.${t % 10}`;
 }
 
-function seed(pictureBase: string): void {
-  products.length = 0;
-  byId.clear();
-  catalogue.forEach(([title, price, boatIds, label], i) => {
+/** The catalogue of one instance, and the stock a test set for a day ("id date" or "* date"). */
+export const productsState = defineState('products', (s) => {
+  const products: StandinProduct[] = catalogue.map(([title, price, boatIds, label], i) => {
     const n = i + 1;
-    const pictures = Array.from({ length: 2 + (i % 2) }, (_, k) => `${pictureBase}product-${n}-${k + 1}.jpg`);
-    const product: StandinProduct = {
+    const pictures = Array.from({ length: 2 + (i % 2) }, (_, k) => `${s.pictureBase}product-${n}-${k + 1}.jpg`);
+    return {
+      n,
       id: num(`16012345678901${String(n).padStart(5, '0')}`),
       title,
       label,
@@ -104,10 +103,9 @@ function seed(pictureBase: string): void {
       guide,
       boatMap: n % 3 === 0 ? null : boatMap,
     };
-    products.push(product);
-    byId.set(product.id.toString(), product);
   });
-}
+  return { products, byId: new Map(products.map((p) => [p.id.toString(), p])), stock: new Map<string, number>() };
+});
 
 function listRow(p: StandinProduct): Record<string, unknown> {
   return {
@@ -132,10 +130,13 @@ function dayNumber(date: string): number | null {
   return Math.round(t / 86_400_000);
 }
 
-/** Tickets left of a product on a day: varies by day, and some days are sold out. */
-export function stockOn(product: StandinProduct, date: string): number {
+/** Tickets left of a product on a day: varies by day, some days are sold out, and a test may set it. */
+export function stockOn(s: Standin, product: StandinProduct, date: string): number {
+  const { stock } = s.state(productsState);
+  const set = stock.get(`${product.id.toString()} ${date}`) ?? stock.get(`* ${date}`);
+  if (set !== undefined) return set;
   const day = dayNumber(date) ?? 0;
-  const n = products.indexOf(product) + 1;
+  const n = product.n;
   const h = (day * 31 + n * 17) % 41;
   return h % 9 === 0 ? 0 : h;
 }
@@ -145,7 +146,7 @@ export function pricesOn(product: StandinProduct, date: string): { id: number; t
   const day = dayNumber(date) ?? 0;
   const weekday = (day + 4) % 7; // 1970-01-01 was a Thursday
   const base = weekday === 0 || weekday === 6 ? Math.round(product.baseTenths * 1.2) : product.baseTenths;
-  const n = products.indexOf(product) + 1;
+  const n = product.n;
   const types: [string, number][] = [
     ['成人票', base],
     ['亲子票（一大一小）', Math.round(base * 1.6)],
@@ -155,7 +156,8 @@ export function pricesOn(product: StandinProduct, date: string): { id: number; t
 }
 
 function detail(req: StandinRequest): Record<string, unknown> {
-  const product = byId.get(req.query.get('id') ?? '');
+  const s = req.standin;
+  const product = productById(s, req.query.get('id') ?? '');
   if (!product) return fail('产品不存在');
   const date = req.query.get('date') ?? '';
   if (dayNumber(date) === null) return fail('日期格式不正确');
@@ -163,7 +165,7 @@ function detail(req: StandinRequest): Record<string, unknown> {
     id: product.id,
     title: product.title,
     label: product.label,
-    stock: stockOn(product, date),
+    stock: stockOn(s, product, date),
     photo: product.photo,
     productPriceList: pricesOn(product, date),
     notice: product.notice,
@@ -173,14 +175,30 @@ function detail(req: StandinRequest): Record<string, unknown> {
   });
 }
 
-export default function register(s: Standin): void {
-  onReset(() => seed(s.pictureBase));
-  s.api.get('/productInfo/pierline/list', (req) => paged(products.map(listRow), req.query));
-  // the same list on its lower-case path, with the page under "page"
-  s.api.get('/productinfo/pierline/list', (req) => paged(products.map(listRow), req.query, 'page'));
-  s.api.get('/productInfo/pierline/getDetailByIdAndDate', detail);
+export function allProducts(s: Standin): StandinProduct[] {
+  return s.state(productsState).products;
 }
 
-export function productById(id: string): StandinProduct | undefined {
-  return byId.get(id);
+export function productById(s: Standin, id: string): StandinProduct | undefined {
+  return s.state(productsState).byId.get(id);
+}
+
+/** Sets the stock of a day, of one product or (without an id) of every product. */
+export function setStock(s: Standin, date: string, stock: number, id?: string): void {
+  s.state(productsState).stock.set(`${id ?? '*'} ${date}`, stock);
+}
+
+export default function register(s: Standin): void {
+  s.api.get('/productInfo/pierline/list', (req) => paged(allProducts(s).map(listRow), req.query));
+  // the same list on its lower-case path, with the page under "page"
+  s.api.get('/productinfo/pierline/list', (req) => paged(allProducts(s).map(listRow), req.query, 'page'));
+  s.api.get('/productInfo/pierline/getDetailByIdAndDate', detail);
+  // ?date=YYYY-MM-DD&stock=N[&id=]: the day's stock of a product, or of every product
+  s.admin.get('/stock', (req) => {
+    const date = req.query.get('date') ?? '';
+    const stock = Number(req.query.get('stock'));
+    if (dayNumber(date) === null || !Number.isInteger(stock) || stock < 0) throw new Error('stock needs a "date" (YYYY-MM-DD) and a whole "stock"');
+    setStock(s, date, stock, req.query.get('id') ?? undefined);
+    return { ok: true };
+  });
 }

@@ -1,19 +1,11 @@
 // The shared Jest setup cleans up the testing library after all tests; load it up front.
 import '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import { expireTokens, issueToken, resetAll } from '../kit';
-import { startStandin, type Standin } from '../server';
-import { seedUser, userByCellphone } from '../users';
-
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => resetAll());
+import { expireTokens, issueToken, seedUser, userByCellphone } from '../users';
+import { apiUrl, standin } from '@/test_support/standin';
 
 async function post(path: string, token: string | null, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`http://127.0.0.1:${standin.apiPort}/app${path}`, {
+  const res = await fetch(apiUrl(path), {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8', token: token ?? 'null', tokenType: '1' },
     body: JSON.stringify(body),
@@ -22,8 +14,8 @@ async function post(path: string, token: string | null, body: unknown): Promise<
 }
 
 function seed() {
-  const user = userByCellphone(seedUser.cellphone)!;
-  return { user, token: issueToken(user.id.toString()) };
+  const user = userByCellphone(standin(), seedUser.cellphone)!;
+  return { user, token: issueToken(standin(), user.id.toString()) };
 }
 
 describe('/user/updateUser', () => {
@@ -59,7 +51,7 @@ describe('/user/updateUser', () => {
 
   it('answers an expired or missing login with 302', async () => {
     const { token } = seed();
-    expireTokens(token);
+    expireTokens(standin(), token);
     expect(String((await post('/user/updateUser', token, { nickname: 'x' })).code)).toBe('302');
     expect(String((await post('/user/updateUser', null, { nickname: 'x' })).code)).toBe('302');
   });

@@ -1,19 +1,11 @@
 // The shared Jest setup cleans up the testing library after all tests; load it up front.
 import '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import { resetAll, userIdForToken } from '../kit';
-import { startStandin, type Standin } from '../server';
-import { seedUser, userByCellphone } from '../users';
-
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => resetAll());
+import { seedUser, userByCellphone, userIdForToken } from '../users';
+import { standin } from '@/test_support/standin';
 
 async function get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`http://127.0.0.1:${standin.apiPort}${path}?${new URLSearchParams(query).toString()}`);
+  const res = await fetch(`${standin().origin('api')}${path}?${new URLSearchParams(query).toString()}`);
   return parse(await res.text()) as Record<string, unknown>;
 }
 
@@ -30,7 +22,7 @@ describe('stand-in accounts', () => {
     const second = await api('/user/login', { cellphone: seedUser.cellphone, password: seedUser.password });
     expect(String(first.code)).toBe('200');
     expect(first.token).not.toBe(second.token);
-    expect(userIdForToken(String(second.token))).toBe(userByCellphone(seedUser.cellphone)!.id.toString());
+    expect(userIdForToken(standin(), String(second.token))).toBe(userByCellphone(standin(), seedUser.cellphone)!.id.toString());
     expect(first.data).not.toHaveProperty('password');
   });
 

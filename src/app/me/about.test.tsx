@@ -1,25 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { ok } from '../../../standin/kit';
-import { startStandin, type Standin } from '../../../standin/server';
 import { renderApp } from '@/test_support/render_app';
-import { RestUtils } from '@/utils/rest_utils';
+import { standin } from '@/test_support/standin';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.3' }));
-
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
-  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${standin.apiPort}/app`);
-});
-afterAll(() => standin.close());
 
 /** The contact endpoint answers `reply` once it is released. */
 function contactReplies(reply: unknown): () => void {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  standin.api.get('/contactUs/pierline/getOne', async () => {
-    await released;
-    return reply;
+  standin().reply({
+    path: '/contactUs/pierline/getOne',
+    handler: async () => {
+      await released;
+      return reply;
+    },
   });
   return release;
 }

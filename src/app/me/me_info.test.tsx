@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { expireTokens } from '../../../standin/kit';
+import { expireTokens } from '../../../standin/users';
+import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
@@ -94,7 +95,7 @@ describe('MeInfo', () => {
 
   it('on an expired login removes the login, says so, closes without opening the login and the tab shows 注册/登录', async () => {
     await openEditor();
-    expireTokens();
+    expireTokens(standin());
     fireEvent.changeText(screen.getByTestId('me_info.nickname'), '江上客');
     fireEvent.press(screen.getByTestId('me_info.save'));
     await waitFor(() => expect(stack()).toEqual(['index']));

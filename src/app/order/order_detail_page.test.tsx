@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
-import { startStandin, type Standin } from '../../../standin/server';
-import { expireTokens, num, ok, type Handler } from '../../../standin/kit';
+import { num, ok } from '../../../standin/kit';
+import { expireTokens } from '../../../standin/users';
+import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { showDatePicker } from '@/platform/date_picker';
 import { renderApp } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
-import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast } from '@/utils/toast';
 import { formatDay } from '@/platform/date_days';
 
@@ -16,8 +16,16 @@ jest.mock('@/platform/date_picker', () => ({ showDatePicker: jest.fn() }));
 const picker = showDatePicker as jest.MockedFunction<typeof showDatePicker>;
 
 const detailPath = '/productInfo/pierline/getDetailByIdAndDate';
-let standin: Standin;
-let asked: { id: string | null; date: string | null }[] = [];
+
+/** The product and day of every detail request, from the stand-in's log. */
+function asked(): { id: string | undefined; date: string | undefined }[] {
+  return standin()
+    .requests({ path: detailPath })
+    .map((r) => {
+      const query = new Map(r.query);
+      return { id: query.get('id'), date: query.get('date') };
+    });
+}
 
 /** The product of the fixture on a day; `fields` change it. */
 function product(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -39,20 +47,10 @@ function product(fields: Record<string, unknown> = {}): Record<string, unknown> 
 }
 
 function serveDetail(reply: (date: string) => unknown | Promise<unknown>): void {
-  const handler: Handler = (req) => {
-    asked.push({ id: req.query.get('id'), date: req.query.get('date') });
-    return reply(req.query.get('date') ?? '');
-  };
-  standin.api.get(detailPath, handler);
+  standin().reply({ path: detailPath, handler: (req) => reply(req.query.get('date') ?? '') });
 }
 
-beforeAll(async () => {
-  standin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
-  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${standin.apiPort}/app`);
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  asked = [];
   picker.mockReset();
   await resetLogin();
   serveDetail(() => ok(product()));
@@ -77,11 +75,11 @@ describe('the product detail', () => {
     expect(text('order_detail.quantity')).toHaveTextContent('1');
     expect(text('order_detail.date.text')).toHaveTextContent(formatDay(new Date()));
     expect(screen.getByTestId('order_detail.banner.loading')).toBeTruthy();
-    await waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(asked()).toHaveLength(1));
     act(() => release());
 
     expect(await screen.findByTestId('order_detail.price.1')).toBeTruthy();
-    expect(asked).toEqual([{ id: '1601234567890100001', date: formatDay(new Date()) }]);
+    expect(asked()).toEqual([{ id: '1601234567890100001', date: formatDay(new Date()) }]);
     expect(text('order_detail.title')).toHaveTextContent('澜江夜游·经典航线');
     expect(text('order_detail.label')).toHaveTextContent('随时退 · 扫码登船');
     expect(text('order_detail.stock')).toHaveTextContent('3');
@@ -99,8 +97,8 @@ describe('the product detail', () => {
   it('a product id as a number or as text asks the same', async () => {
     await openDetail(new LosslessNumber('1601234567890100001'));
     await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'order_detail_page', params: { arguments: { id: '1601234567890100001' } } }] }));
-    await waitFor(() => expect(asked).toHaveLength(2));
-    expect(asked[0]).toEqual(asked[1]);
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()[0]).toEqual(asked()[1]);
   });
 
   it('the quantity stays within 1 to 10', async () => {
@@ -135,7 +133,7 @@ describe('the product detail', () => {
     expect(request.locale).toBe('zh');
 
     await waitFor(() => expect(text('order_detail.stock')).toHaveTextContent('25'));
-    expect(asked.at(-1)?.date).toBe(formatDay(chosen));
+    expect(asked().at(-1)?.date).toBe(formatDay(chosen));
     expect(text('order_detail.date.text')).toHaveTextContent(formatDay(chosen));
     expect(text('order_detail.quantity')).toHaveTextContent('3');
     expect(text('order_detail.price.0.price')).toHaveTextContent('￥ 19.9/人');
@@ -146,7 +144,7 @@ describe('the product detail', () => {
     // cancelling the picker changes nothing
     picker.mockResolvedValueOnce(null);
     await act(async () => fireEvent.press(text('order_detail.date')));
-    expect(asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
     expect(text('order_detail.date.text')).toHaveTextContent(formatDay(chosen));
   });
 
@@ -171,7 +169,7 @@ describe('the product detail', () => {
     await waitFor(() => expect(text('order_detail.stock')).toHaveTextContent('22'));
     // the reply for the first day comes in last
     await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(asked.map((a) => a.date)).toEqual([formatDay(new Date()), formatDay(day1), formatDay(day2)]);
+    expect(asked().map((a) => a.date)).toEqual([formatDay(new Date()), formatDay(day1), formatDay(day2)]);
     expect(text('order_detail.stock')).toHaveTextContent('22');
     expect(text('order_detail.date.text')).toHaveTextContent(formatDay(day2));
     quiet.mockRestore();
@@ -180,7 +178,7 @@ describe('the product detail', () => {
   it('a failed request leaves the spinner on', async () => {
     const dropped: unknown[] = [];
     // the stand-in's "close" failure mode: the connection drops
-    await fetch(`http://127.0.0.1:${standin.apiPort}/__standin/fail-next?path=${encodeURIComponent(detailPath)}&mode=close`);
+    standin().reply({ path: detailPath, close: true, times: 1 });
     renderApp({ name: 'order_detail_page', params: { arguments: { id: '1' } } });
     await waitFor(() => {
       dropped.push(...takeDroppedErrors());
@@ -254,7 +252,7 @@ describe('the booking check', () => {
   it('an expired login opens the login screen, never the confirmation, and forgets the login', async () => {
     await storeSeedLogin();
     await openDetail();
-    expireTokens();
+    expireTokens(standin());
     await book();
     await waitFor(() => expect(currentRoute()?.name).toBe('login_page'));
     expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录');

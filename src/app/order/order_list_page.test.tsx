@@ -1,42 +1,31 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startStandin, type Standin } from '../../../standin/server';
 import { num, ok, type Handler } from '../../../standin/kit';
-import { products } from '../../../standin/endpoints/products';
+import { allProducts } from '../../../standin/endpoints/products';
+import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
-import { RestUtils } from '@/utils/rest_utils';
 import { readProductPage } from './order_list_page';
 import { productRow } from './order_list_row';
 
-let standin: Standin;
-let requests: { path: string; pageNum: string | null; id: string | null }[] = [];
 const listPaths = ['/productInfo/pierline/list', '/productinfo/pierline/list', '/productInfo/pierline/getDetailByIdAndDate'];
-const original = new Map<string, Handler>();
 
-function recording(path: string, handler: Handler): Handler {
-  return (req) => {
-    requests.push({ path, pageNum: req.query.get('pageNum'), id: req.query.get('id') });
-    return handler(req);
-  };
+/** The list and detail requests the app sent, from the stand-in's log. */
+function requests(): { path: string; pageNum: string | undefined; id: string | undefined }[] {
+  return standin()
+    .requests()
+    .filter((r) => listPaths.includes(r.path))
+    .map((r) => {
+      const query = new Map(r.query);
+      return { path: r.path, pageNum: query.get('pageNum'), id: query.get('id') };
+    });
 }
 
-/** Serves `path` with `handler` (recorded) for the rest of the test. */
+/** Serves `path` with `handler` for the rest of the test. */
 function serve(path: string, handler: Handler): void {
-  standin.api.get(path, recording(path, handler));
+  standin().reply({ path, handler });
 }
-
-beforeAll(async () => {
-  standin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
-  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${standin.apiPort}/app`);
-  for (const p of listPaths) original.set(p, standin.api.find('GET', p)!);
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  requests = [];
-  for (const p of listPaths) serve(p, original.get(p)!);
-});
 
 async function openTicketTab(): Promise<void> {
   renderApp();
@@ -67,7 +56,7 @@ describe('the ticket list', () => {
     await act(async () => scrollToEnd());
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
     expect(rowsShown()).toBe(23);
-    expect(requests.map((r) => `${r.path} ${r.pageNum}`)).toEqual([
+    expect(requests().map((r) => `${r.path} ${r.pageNum}`)).toEqual([
       '/productInfo/pierline/list 1',
       '/productinfo/pierline/list 2',
       '/productinfo/pierline/list 3',
@@ -84,18 +73,18 @@ describe('the ticket list', () => {
     const row = await screen.findByTestId('order_list.row.0');
     expect(within(row).getByTestId('order_list.row.0.title')).toHaveTextContent('澜江夜游·经典航线');
     expect(within(row).getByTestId('order_list.row.0.boats')).toHaveTextContent('澜舟1号 澜舟2号', { exact: true });
-    expect(within(row).getByTestId('order_list.row.0.num')).toHaveTextContent(`${products[0].num}人已预订`);
+    expect(within(row).getByTestId('order_list.row.0.num')).toHaveTextContent(`${allProducts(standin())[0].num}人已预订`);
     expect(within(row).getByTestId('order_list.row.0.price')).toHaveTextContent('￥98.0起');
     expect(screen.getByTestId('order_list.row.1.price')).toHaveTextContent('￥19.9起');
-    expect(screen.getByTestId('order_list.row.0.photo').props.source).toEqual([{ uri: products[0].photo.split(',')[0] }]);
+    expect(screen.getByTestId('order_list.row.0.photo').props.source).toEqual([{ uri: allProducts(standin())[0].photo.split(',')[0] }]);
 
     // a row of the second page opens its own product
     await act(async () => scrollToEnd());
     fireEvent.press(await screen.findByTestId('order_list.row.11'));
     await settleTransitions();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('order_detail_page'));
-    await waitFor(() => expect(requests.at(-1)?.path).toBe('/productInfo/pierline/getDetailByIdAndDate'));
-    expect(requests.at(-1)?.id).toBe(products[11].id.toString());
+    await waitFor(() => expect(requests().at(-1)?.path).toBe('/productInfo/pierline/getDetailByIdAndDate'));
+    expect(requests().at(-1)?.id).toBe(allProducts(standin())[11].id.toString());
   });
 
   it('reads odd records as the service may send them', async () => {
@@ -120,7 +109,7 @@ describe('the ticket list', () => {
     expect(screen.getByTestId('order_list.row.1.price')).toHaveTextContent('￥null起');
     // the last page is in: scrolling to the end asks for nothing
     await act(async () => scrollToEnd());
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
   });
 
   it('"pages" 0 shows only the end row', async () => {

@@ -1,6 +1,6 @@
 import '@testing-library/react-native';
-import { expireTokens, issueToken } from '../../../../standin/kit';
-import { seedUser, userByCellphone } from '../../../../standin/users';
+import { expireTokens, issueToken, seedUser, userByCellphone } from '../../../../standin/users';
+import { standin } from '@/test_support/standin';
 import { startFixtureServer, sendJson, type FixtureServer } from '@/test_support/fixture_server';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
@@ -21,13 +21,13 @@ async function stored(): Promise<[string | null, string | null]> {
 
 describe('the login check against the stand-in', () => {
   it('is true for a live token and false once it has expired, with the login removed', async () => {
-    const user = userByCellphone(seedUser.cellphone);
+    const user = userByCellphone(standin(), seedUser.cellphone);
     expect(user).toBeDefined();
-    const token = issueToken(user!.id.toString());
+    const token = issueToken(standin(), user!.id.toString());
     await storeLogin(token);
     expect(await checkLoginState()).toBe(true);
     expect(await stored()).toEqual([token, '{"id":1}']);
-    expireTokens(token);
+    expireTokens(standin(), token);
     expect(await checkLoginState()).toBe(false);
     expect(await stored()).toEqual([null, null]);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { latestCode } from '../../../../standin/endpoints/user';
 import { seedUser, userByCellphone } from '../../../../standin/users';
+import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
 import { resetLogin } from '@/test_support/stored_login';
@@ -70,12 +71,12 @@ describe('registering a number', () => {
     fireEvent.press(screen.getByTestId('register.get_code'));
     await waitFor(() => expect(codeControlText()).toBe('重新获取(90s)'));
     // a password of spaces only is a password
-    fill({ code: latestCode(newNumber, 'regist')!, password: '   ', confirm: '   ' });
+    fill({ code: latestCode(standin(), newNumber, 'regist')!, password: '   ', confirm: '   ' });
     fireEvent.press(screen.getByTestId('register.submit'));
     await waitFor(() => expect(stack()).toEqual(['login_page']));
     expect(PlatformToast.shownText).toBeNull();
     expect(await LocalStorage.get('token')).toBeNull();
-    expect(userByCellphone(newNumber)?.password).toBe('   ');
+    expect(userByCellphone(standin(), newNumber)?.password).toBe('   ');
 
     fireEvent.changeText(screen.getByTestId('login.cellphone'), newNumber);
     fireEvent.changeText(screen.getByTestId('login.password'), '   ');

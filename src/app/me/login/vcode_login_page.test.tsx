@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { seedUser } from '../../../../standin/users';
 import { latestCode } from '../../../../standin/endpoints/user';
+import { standin } from '@/test_support/standin';
 import { navigationRef, pushNamed } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
 import { resetLogin } from '@/test_support/stored_login';
@@ -30,7 +31,7 @@ describe('the code request and its countdown', () => {
     fireEvent.changeText(screen.getByTestId('vcode_login.cellphone'), seedUser.cellphone);
     fireEvent.press(screen.getByTestId('vcode_login.get_code'));
     await waitFor(() => expect(codeControlText()).toBe('重新获取(90s)'));
-    expect(latestCode(seedUser.cellphone, 'login')).toMatch(/^\d{6}$/);
+    expect(latestCode(standin(), seedUser.cellphone, 'login')).toMatch(/^\d{6}$/);
     const seen = ['重新获取(90s)'];
     for (let i = 0; i < 90; i++) {
       act(() => jest.advanceTimersByTime(1000));
@@ -52,10 +53,10 @@ describe('the code request and its countdown', () => {
     fireEvent.changeText(screen.getByTestId('vcode_login.cellphone'), seedUser.cellphone);
     fireEvent.press(screen.getByTestId('vcode_login.get_code'));
     await waitFor(() => expect(codeControlText()).toMatch(/重新获取/));
-    const first = latestCode(seedUser.cellphone, 'login');
+    const first = latestCode(standin(), seedUser.cellphone, 'login');
     fireEvent.press(screen.getByTestId('vcode_login.get_code'));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(latestCode(seedUser.cellphone, 'login')).toBe(first);
+    expect(latestCode(standin(), seedUser.cellphone, 'login')).toBe(first);
   });
 
   it('closing the screen cancels the countdown: no tick arrives afterwards', async () => {
@@ -107,7 +108,7 @@ describe('the code request and its countdown', () => {
     fireEvent.press(screen.getByTestId('vcode_login.get_code'));
     expect(PlatformToast.shownText).toBe('请输入正确的手机号码');
     await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(latestCode('1380013800')).toBeNull();
+    expect(latestCode(standin(), '1380013800')).toBeNull();
     expect(codeControlText()).toBe('获取验证码');
   });
 });
@@ -127,8 +128,8 @@ describe('the code login', () => {
     expect(await LocalStorage.get('token')).toBeNull();
 
     fireEvent.press(screen.getByTestId('vcode_login.get_code'));
-    await waitFor(() => expect(latestCode(seedUser.cellphone, 'login')).not.toBeNull());
-    fireEvent.changeText(screen.getByTestId('vcode_login.code'), latestCode(seedUser.cellphone, 'login')!);
+    await waitFor(() => expect(latestCode(standin(), seedUser.cellphone, 'login')).not.toBeNull());
+    fireEvent.changeText(screen.getByTestId('vcode_login.code'), latestCode(standin(), seedUser.cellphone, 'login')!);
     fireEvent.press(screen.getByTestId('vcode_login.submit'));
     await waitFor(() => expect(stack()).toEqual(['index']));
     expect(await LocalStorage.get('token')).toMatch(/^tk/);

@@ -1,7 +1,8 @@
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { setSetting } from '../../../../standin/kit';
+import { setUpdateOffer } from '../../../../standin/endpoints/version';
+import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
@@ -23,7 +24,7 @@ async function openSettings(): Promise<void> {
 
 beforeEach(async () => {
   await resetLogin();
-  setSetting('update', 'none');
+  setUpdateOffer(standin(), 'none');
 });
 
 afterEach(() => {
@@ -69,7 +70,7 @@ describe('MeSetting', () => {
 
   it('检查更新 offers a forced update that 暂不更新 only closes', async () => {
     await openSettings();
-    setSetting('update', 'force');
+    setUpdateOffer(standin(), 'force');
     const exit = jest.spyOn(BackHandler, 'exitApp');
     fireEvent.press(screen.getByTestId('me_setting.update'));
     expect(await screen.findByText('更新提醒')).toBeTruthy();
