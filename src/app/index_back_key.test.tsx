@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { _IndexState } from '@/app/index';
 import { PlatformToast } from '@/utils/toast';
+import { detachedContext } from '@/utils/build_context';
 
 describe('the tab shell back key', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
@@ -36,7 +37,7 @@ describe('the tab shell back key', () => {
   it('is not asked while another screen is on top', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const state = new _IndexState({ currentIndex: 0 });
-    state.context = { screenKey: 'covered', insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    state.context = detachedContext({ screenKey: 'covered' });
     expect(state._onBackKey()).toBe(false);
     expect(PlatformToast.shownText).toBeNull();
     expect(exit).not.toHaveBeenCalled();

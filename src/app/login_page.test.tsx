@@ -8,8 +8,9 @@ import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast } from '@/utils/toast';
+import { detachedContext } from '@/utils/build_context';
 
-const noContext = { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+const noContext = detachedContext();
 
 function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);

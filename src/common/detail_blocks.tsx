@@ -1,6 +1,7 @@
-import React, { createContext, useContext } from 'react';
+import React, { useContext } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { AntdIcon } from '@/utils/antd_icons';
+import { InputLocaleContext, type InputLocale } from '@/utils/build_context';
 import { CustomHtml } from '@/utils/custom_html';
 import { CustomText } from '@/utils/custom_text';
 
@@ -68,14 +69,7 @@ export function SectionHeader({ title, glyph = 0xe770, testID = 'section_header'
   );
 }
 
-/** The locale of the inputs' editing menus and other locale-dependent parts. */
-export interface InputLocale {
-  languageCode: string;
-  countryCode: string;
-}
-
-/** The input locale in force: en-US inside an `EnglishInputScope`, null elsewhere (the app's own). */
-export const InputLocaleContext = createContext<InputLocale | null>(null);
+export { InputLocaleContext, type InputLocale };
 
 export function useInputLocale(): InputLocale | null {
   return useContext(InputLocaleContext);

@@ -12,8 +12,9 @@ import {
   showMapNavigationSheet,
   type MapNavigationTarget,
 } from './map_navigation';
+import { detachedContext } from '@/utils/build_context';
 
-const context = { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+const context = detachedContext();
 const target: MapNavigationTarget = { destName: '江滩码头', destLat: 30, destLng: 114, pointFrame: 'gcj02', travelMode: 'driving' };
 const S = '%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE'; // 我的位置
 

@@ -1,15 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
-import { RefreshControl, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CustomText } from '@/utils/custom_text';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { RestUtils } from '@/utils/rest_utils';
-import { PageEnvelope, PagedList, PagedListController, isAtScrollEnd, type PagedListProps } from './paged_list';
+import { PageEnvelope, PagedList, PagedListController, isAtScrollEnd, masonryLayout, type PagedListProps } from './paged_list';
 
 // A small fixture service: each request is logged and answered by the test's handler.
-type Reply = { body: string } | 'close' | { delayMs: number; body: string };
+type Reply = { body: string } | 'close' | { delayMs: number; body: string } | { hold: Promise<void>; body: string };
 let handler: (query: URLSearchParams) => Reply = () => ({ body: '{}' });
 const requests: URLSearchParams[] = [];
 let server: http.Server;
@@ -29,6 +29,7 @@ beforeAll(async () => {
       res.end(reply.body);
     };
     if ('delayMs' in reply) setTimeout(send, reply.delayMs);
+    else if ('hold' in reply) void reply.hold.then(send);
     else send();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -62,8 +63,7 @@ function servePages(pages: number): void {
 
 type Row = { id: string; title: string };
 
-function renderList(props: Partial<PagedListProps<Row>> = {}): PagedListController<Row> {
-  const controller = new PagedListController<Row>();
+function renderList(props: Partial<PagedListProps<Row>> = {}, controller = new PagedListController<Row>()): PagedListController<Row> {
   render(
     <View style={{ flex: 1 }}>
       <PagedList<Row>
@@ -111,9 +111,11 @@ describe('PagedList with pageCount', () => {
     await waitFor(() => expect(list.rows).toHaveLength(10));
     expect(list.pageNum).toBe(2);
     expect(screen.getByTestId('loading_card')).toBeTruthy();
-    expect(requests[0].get('pageNum')).toBe('1');
-    expect(requests[0].get('pageSize')).toBe('10');
-    expect(requests[0].get('kind')).toBe('1');
+    expect([...requests[0].entries()]).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+      ['kind', '1'],
+    ]);
 
     await act(async () => toEnd());
     await waitFor(() => expect(list.rows).toHaveLength(20));
@@ -147,7 +149,7 @@ describe('PagedList with pageCount', () => {
     expect(requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3']);
   });
 
-  it('"pages" 1 ends at once; a missing page count ends too', async () => {
+  it('"pages" 1 ends at once', async () => {
     servePages(1);
     const list = renderList();
     await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
@@ -212,6 +214,210 @@ describe('PagedList with pageCount', () => {
   });
 });
 
+/** A gate a held reply waits for. */
+function gate(): { hold: Promise<void>; open: () => void } {
+  let open: () => void = () => {};
+  const hold = new Promise<void>((resolve) => (open = resolve));
+  return { hold, open };
+}
+
+const titles = (list: PagedListController<Row>) => list.rows.map((r) => Number(r.id));
+const oneTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh() as Promise<void>;
+
+describe('PagedList with a pull-down during a load-more', () => {
+  it.each([
+    ['the load-more reply comes first', true],
+    ['the refresh reply comes first', false],
+  ])('%s: every page once and in order, no load-more while the refresh runs', async (_case, moreFirst) => {
+    servePages(3);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    const more = gate();
+    const fresh = gate();
+    handler = (q) => ({ ...page(Number(q.get('pageNum')), 10, 3), hold: q.get('pageNum') === '2' ? more.hold : fresh.hold });
+    let moreDone: Promise<void> = Promise.resolve();
+    let pullDone: Promise<void> = Promise.resolve();
+    await act(async () => {
+      moreDone = list.loadMore();
+    });
+    await waitFor(() => expect(requests).toHaveLength(2));
+    await act(async () => {
+      pullDone = pull();
+    });
+    await waitFor(() => expect(requests).toHaveLength(3));
+    // the refresh is running: a scroll to the end asks for nothing
+    await act(() => list.loadMore());
+    if (moreFirst) {
+      more.open();
+      await act(() => moreDone);
+      expect(titles(list)).toEqual(oneTo(10));
+      fresh.open();
+      await act(() => pullDone);
+    } else {
+      fresh.open();
+      await act(() => pullDone);
+      more.open();
+      await act(() => moreDone);
+    }
+    expect(titles(list)).toEqual(oneTo(10));
+    expect(list.pageNum).toBe(2);
+    expect(list.isLoading).toBe(false);
+
+    servePages(3);
+    await act(() => list.loadMore());
+    await act(() => list.loadMore());
+    expect(titles(list)).toEqual(oneTo(30));
+    expect(requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '1', '2', '3']);
+  });
+
+  it('of two refreshes only the later one is applied', async () => {
+    servePages(3);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    const first = gate();
+    handler = () => ({ ...page(1, 4, 1), hold: first.hold });
+    let firstDone: Promise<void> = Promise.resolve();
+    await act(async () => {
+      firstDone = list.refresh();
+    });
+    await waitFor(() => expect(requests).toHaveLength(2));
+    servePages(3);
+    await act(() => list.refresh());
+    first.open();
+    await act(() => firstDone);
+    expect(list.rows).toHaveLength(10);
+    expect(list.noMore).toBe(false);
+  });
+});
+
+describe('PagedList with a reply it cannot read', () => {
+  const records = Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, title: `新${i}` }));
+  it.each([
+    ['without "pages"', { code: 200, data: { records } }],
+    ['with "pages" as text', { code: 200, data: { records, pages: '3' } }],
+    ['without a page map', { code: 200 }],
+    ['with "data" a list', { code: 200, data: records }],
+    ['whose "records" is not a list', { code: 200, data: { records: 'x', pages: 3 } }],
+  ])('a reply %s fails the load-more and the refresh as a whole: rows and footer stay', async (_case, body) => {
+    servePages(3);
+    const list = renderList();
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    handler = () => ({ body: JSON.stringify(body) });
+    const failures: unknown[] = [];
+    await act(() => list.loadMore().catch((e: unknown) => failures.push(e)));
+    expect(titles(list)).toEqual(oneTo(10));
+    expect(list.noMore).toBe(false);
+    expect(list.pageNum).toBe(2);
+    expect(screen.getByTestId('loading_card')).toBeTruthy();
+    expect(screen.queryByTestId('no_more_footer')).toBeNull();
+
+    await act(() => list.refresh().catch((e: unknown) => failures.push(e)));
+    expect(titles(list)).toEqual(oneTo(10));
+    expect(list.noMore).toBe(false);
+    expect(screen.getByTestId('loading_card')).toBeTruthy();
+    expect(failures).toEqual([expect.any(TypeError), expect.any(TypeError)]);
+  });
+
+  it('a shortPage list takes a page without "pages"', async () => {
+    handler = () => ({ body: JSON.stringify({ code: 200, data: { records: [{ id: 1, title: '行1' }] } }) });
+    const list = renderList({ endRule: 'shortPage' });
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(1);
+  });
+});
+
+describe('PagedList options and controller', () => {
+  it('the page size goes into the query and into the shortPage rule', async () => {
+    handler = (q) => page(Number(q.get('pageNum')), q.get('pageNum') === '1' ? 15 : 3, null);
+    const list = renderList({
+      endRule: 'shortPage',
+      pageSize: 15,
+      request: (pageNum, _phase, size) => ({ path: '/x', queryParameters: PageEnvelope.query(pageNum, { type: 0 }, size) }),
+    });
+    await waitFor(() => expect(list.rows).toHaveLength(15));
+    expect(list.noMore).toBe(false);
+    expect([...requests[0].keys()]).toEqual(['pageNum', 'pageSize', 'type']);
+    expect(requests[0].get('pageSize')).toBe('15');
+    await act(() => list.loadMore());
+    expect(list.noMore).toBe(true);
+  });
+
+  it('passes scroll events on, scrolls to the top, replaces and removes rows and tells of each change', async () => {
+    servePages(3);
+    const changed = jest.fn();
+    const onScroll = jest.fn();
+    const list = renderList({ onScroll }, new PagedListController<Row>(changed));
+    await waitFor(() => expect(list.rows).toHaveLength(10));
+    const listener = jest.fn();
+    const unsubscribe = list.addListener(listener);
+    changed.mockClear();
+
+    act(() => list.replaceRow(2, { id: '3', title: '行3（已读）' }));
+    expect(screen.getByTestId('row.2')).toHaveTextContent('行3（已读）');
+    act(() => list.removeRow(0));
+    expect(titles(list)).toEqual(oneTo(10).slice(1));
+    expect(screen.getByTestId('row.0')).toHaveTextContent('行2');
+    expect(list.pageNum).toBe(2);
+    expect(changed).toHaveBeenCalledTimes(2);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    act(() => list.replaceRow(0, { id: '2', title: '行2' }));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    await act(async () => scroll(100, 2000));
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(onScroll.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(100);
+
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    list.scrollToTop();
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  it('refreshes when the screen changes its request, not on a redraw with the same one', async () => {
+    servePages(3);
+    const controller = new PagedListController<Row>();
+    const List = ({ kind }: { kind: string }) => (
+      <PagedList<Row>
+        controller={controller}
+        request={(pageNum) => ({ path: '/x', queryParameters: PageEnvelope.query(pageNum, { kind }) })}
+        readRow={(r) => r as Row}
+        renderRow={() => null}
+        endRule="pageCount"
+      />
+    );
+    const view = render(<List kind="1" />);
+    await waitFor(() => expect(controller.rows).toHaveLength(10));
+    await act(() => controller.loadMore());
+    view.rerender(<List kind="1" />);
+    view.rerender(<List kind="2" />);
+    await waitFor(() => expect(requests).toHaveLength(3));
+    await waitFor(() => expect(controller.rows).toHaveLength(10));
+    expect(requests.map((q) => [q.get('pageNum'), q.get('kind')])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+      ['1', '2'],
+    ]);
+  });
+
+  it('a masonry layout puts each tile in the shorter column and the footer below both', async () => {
+    servePages(1);
+    const heights = [300, 100, 100, 100, 250, 80, 80, 80, 80, 80];
+    const list = renderList({ layout: masonryLayout<Row>({ spacing: 8, heightOf: (_r, i) => heights[i] }) });
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(list.rows).toHaveLength(10);
+    const lane = (i: number) =>
+      within(screen.getByTestId(`paged_list.masonry.${i}`))
+        .queryAllByTestId(/^row\./)
+        .map((n) => Number(String(n.props.testID).slice(4)));
+    // 0 fills the left to 300; 1–3 the right to 300; on a tie the left; then the shorter
+    expect(lane(0)).toEqual([0, 4, 9]);
+    expect(lane(1)).toEqual([1, 2, 3, 5, 6, 7, 8]);
+    expect(within(screen.getByTestId('paged_list.masonry')).queryByTestId('no_more_footer')).toBeNull();
+  });
+});
+
 describe('PagedList with shortPage', () => {
   it('a short page ends the list on refresh and on load-more; an empty refresh empties it', async () => {
     handler = () => page(1, 4, null);
@@ -266,6 +472,7 @@ describe('PagedList layout and lifetime', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     const list = renderList({
       numColumns: 2,
+      columnWrapperStyle: { gap: 6 },
       header: <CustomText data="页头" testID="header" />,
       renderRow: (row, index) => {
         if (index === 3) throw new Error('bad row');
@@ -277,6 +484,17 @@ describe('PagedList layout and lifetime', () => {
     expect(takeDroppedErrors()).toHaveLength(1);
     expect(screen.getByTestId('header')).toBeTruthy();
     expect(screen.getByTestId('row.9')).toBeTruthy();
+    // rows 0 and 1 share a line of the grid that holds no other row; so do 8 and 9
+    const line = (a: number, b: number) => {
+      let node = screen.getByTestId(`row.${a}`).parent;
+      while (node !== null && within(node).queryByTestId(`row.${b}`) === null) node = node.parent;
+      return node!;
+    };
+    for (const [a, b] of [[0, 1], [8, 9]]) {
+      const shared = line(a, b);
+      expect(StyleSheet.flatten(shared.props.style)).toMatchObject({ flexDirection: 'row', gap: 6 });
+      expect(within(shared).queryAllByTestId(/^row\./)).toHaveLength(2);
+    }
     expect(screen.queryByTestId('row.3')).toBeNull();
     expect(screen.getByTestId('view_boundary.failed')).toBeTruthy();
   });

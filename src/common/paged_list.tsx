@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
-import { readList, readMap, readNumber, type JsonMap } from '@/utils/json';
+import { readMap, readNumber, stringifyLossless, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
-import { State, stateScreen } from '@/utils/state';
+import { State, statefulView } from '@/utils/state';
 
 /** How a list finds its last page. */
 export type EndRule = 'pageCount' | 'shortPage';
@@ -35,25 +35,32 @@ export interface PageContent {
   pages: number | null;
 }
 
-/** Rows per page in every list that sends a page size; a shorter page is the last under `shortPage`. */
+/** Rows per page unless a list says otherwise; a shorter page is the last under `shortPage`. */
 export const pageSize = 10;
 
 /** The service's paged reply and its query keys. */
 export const PageEnvelope = {
   pageSize,
-  /** "pageNum" and "pageSize" beside the screen's own keys. */
-  query(pageNum: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-    return { ...extra, pageNum, pageSize };
+  /** "pageNum" and "pageSize" first, then the screen's own keys, in that order. */
+  query(pageNum: number, extra: Record<string, unknown> = {}, size: number = pageSize): Record<string, unknown> {
+    return { pageNum, pageSize: size, ...extra };
   },
-  /** "records" and "pages" inside "data" (or inside "page" for the two lower-case product paths). */
+  /**
+   * "records" and "pages" inside "data" (or inside "page" for the two lower-case
+   * product paths). A reply without that map, or whose "records" is not a list, cannot
+   * be read and fails its request as a whole; "pages" is null when it is not a number
+   * (which fails a `pageCount` list, not a `shortPage` one).
+   */
   read(reply: JsonMap, key: 'data' | 'page' = 'data'): PageContent {
     const page = readMap(reply[key]);
-    if (page === null) return { records: [], pages: null };
-    return { records: readList(page.records), pages: readNumber(page.pages) };
+    if (page === null) throw new TypeError(`A page reply without its "${key}"`);
+    if (!Array.isArray(page.records)) throw new TypeError('A page reply whose "records" is not a list');
+    return { records: page.records, pages: readNumber(page.pages) };
   },
-  /** Rows given as a bare array in "data", with no page count. */
+  /** Rows given as a bare array in "data", with no page count; anything else fails the request. */
   readBareList(reply: JsonMap): PageContent {
-    return { records: readList(reply.data), pages: null };
+    if (!Array.isArray(reply.data)) throw new TypeError('A list reply whose "data" is not a list');
+    return { records: reply.data, pages: null };
   },
 };
 
@@ -82,12 +89,22 @@ export function LoadingCard(): React.ReactElement {
 }
 
 /**
- * The screen's handle on its list: the state it shows, and a refresh that completes
- * when the reply has been handled (the pull-to-refresh indicator turns until then).
+ * The screen's handle on its list: the state it shows, a refresh that completes when
+ * the reply has been handled (the pull-to-refresh indicator turns until then), a
+ * load-more, a scroll back to the top, in-place row changes, and change events.
+ *
+ * A screen that draws something from the controller (a count, an empty note) passes
+ * `onChange` (or calls `addListener`) so that it redraws with the list.
  */
 export class PagedListController<R = unknown> {
   /** @internal the list view this controller drives */
   _list: _PagedListState<R> | null = null;
+  _listeners = new Set<() => void>();
+
+  /** `onChange` runs after every change of the list's rows or flags, e.g. `() => this.setState()`. */
+  constructor(onChange?: () => void) {
+    if (onChange !== undefined) this._listeners.add(onChange);
+  }
 
   get rows(): readonly R[] {
     return this._list?.rows ?? [];
@@ -111,20 +128,99 @@ export class PagedListController<R = unknown> {
   loadMore(): Promise<void> {
     return this._list?._getMore() ?? Promise.resolve();
   }
+
+  /** Scrolls the list back to its top (the back-to-top button). */
+  scrollToTop(animated = true): void {
+    this._list?._scrollToTop(animated);
+  }
+
+  /** Puts `row` in place of the row at `index` (a raised reading count); nothing else changes. */
+  replaceRow(index: number, row: R): void {
+    this._list?._changeRows((rows) => {
+      if (index >= 0 && index < rows.length) rows[index] = row;
+    });
+  }
+
+  /** Takes out the row at `index` (a deleted note); the page counter stays. */
+  removeRow(index: number): void {
+    this._list?._changeRows((rows) => {
+      if (index >= 0 && index < rows.length) rows.splice(index, 1);
+    });
+  }
+
+  /** Calls `listener` after every change of the rows or flags; returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** @internal */
+  _notify(): void {
+    this._listeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * How the rows are laid out, for lists that are not one row per line: it gets every
+ * row and the screen's row builder and returns the view of all rows (the footer stays
+ * below it, across the full width). `masonryLayout` is the two-column one.
+ */
+export type PagedLayout<R> = (rows: readonly R[], renderRow: (record: R, index: number) => React.ReactElement) => React.ReactNode;
+
+export interface MasonryOptions<R> {
+  /** Columns; 2 unless a screen says otherwise. */
+  columns?: number;
+  /** Space between the columns and between tiles of a column. */
+  spacing?: number;
+  /** An estimate of a tile's height (any unit); each tile goes to the shortest column. Without it tiles alternate. */
+  heightOf?: (record: R, index: number) => number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Tiles of different heights in columns, each tile in the column that is shortest so far. */
+export function masonryLayout<R>({ columns = 2, spacing = 0, heightOf, style }: MasonryOptions<R> = {}): PagedLayout<R> {
+  return function layMasonry(rows, renderRow) {
+    const lanes: { height: number; tiles: React.ReactElement[] }[] = Array.from({ length: columns }, () => ({ height: 0, tiles: [] }));
+    rows.forEach((record, index) => {
+      let lane = lanes[0];
+      for (const candidate of lanes) if (candidate.height < lane.height) lane = candidate;
+      lane.height += heightOf?.(record, index) ?? 1;
+      lane.tiles.push(
+        <View key={index} style={lane.tiles.length > 0 ? { marginTop: spacing } : undefined}>
+          {renderRow(record, index)}
+        </View>,
+      );
+    });
+    return (
+      <View style={[styles.masonry, { gap: spacing }, style]} testID="paged_list.masonry">
+        {lanes.map((lane, i) => (
+          <View key={i} style={styles.lane} testID={`paged_list.masonry.${i}`}>
+            {lane.tiles}
+          </View>
+        ))}
+      </View>
+    );
+  };
 }
 
 export interface PagedListProps<R> {
-  /** The request for a page; the same for refresh and load-more in all lists but two. */
-  request: (pageNum: number, phase: PagePhase) => PageRequest;
-  /** Reads rows (and the page count) from a reply; `PageEnvelope.read` when not given. */
+  /**
+   * The request for a page; the same for refresh and load-more in all lists but two.
+   * Build the query with `PageEnvelope.query(pageNum, { …own keys }, pageSize)`. When the
+   * request for page 1 changes (another filter), the list refreshes by itself.
+   */
+  request: (pageNum: number, phase: PagePhase, pageSize: number) => PageRequest;
+  /** Reads rows (and the page count) from a reply; `PageEnvelope.read` when not given. Throw to fail the request. */
   readPage?: (reply: JsonMap, phase: PagePhase) => PageContent;
-  /** One reply row as the screen's record. */
+  /** One reply row as the screen's record; a throw fails the whole request. */
   readRow: (row: unknown) => R;
   /** The view of one record. */
   renderRow: (record: R, index: number) => React.ReactNode;
   endRule: EndRule;
   /** With `pageCount`: a load-more that brings the last page ends the list at once. */
   endCheckOnMore?: boolean;
+  /** Rows per page: what `shortPage` compares with, and the third argument of `request`. 10 unless given. */
+  pageSize?: number;
   /** Pull down to reload (default true). */
   pullToRefresh?: boolean;
   /** Each request names this screen, so that an expired login closes it and opens the login. */
@@ -135,9 +231,13 @@ export interface PagedListProps<R> {
   /** Rows in a grid of this many columns; the footer spans the whole width. */
   numColumns?: number;
   columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** Lays all rows out at once instead of one per line (e.g. `masonryLayout()`). */
+  layout?: PagedLayout<R>;
   keyOf?: (record: R, index: number) => string;
   /** More work that each pull-down does beside reloading the rows (e.g. the banners above). */
   onRefresh?: () => unknown;
+  /** Every scroll event, after the list's own end check (a back-to-top button, a fading bar). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** testID of the scrolling view; "paged_list" when not given. */
@@ -154,13 +254,22 @@ export function isAtScrollEnd(offset: number, viewport: number, content: number)
   return offset >= maxExtent - endTolerance;
 }
 
+type ReadPage<R> = { rows: R[]; pages: number | null };
+
+const _layoutItem = ['all rows'];
+
 export class _PagedListState<R> extends State<PagedListProps<R>> {
   rows: R[] = [];
   pageNum = 1;
   isLoading = false;
   noMore = false;
   _refreshing = false;
+  /** A refresh is in flight: no load-more starts until it is done. */
+  _refreshRunning = false;
   _controller: PagedListController<R> | undefined;
+  _listRef = React.createRef<FlatList<unknown>>();
+  /** The first page's request as last sent, to see when the screen changes it. */
+  _requestKey = '';
 
   override initState(): void {
     this._attach();
@@ -170,10 +279,16 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
 
   override didUpdateWidget(): void {
     this._attach();
+    if (this._firstRequestKey() !== this._requestKey) this._refresh().catch(reportUncaught);
   }
 
   override dispose(): void {
     if (this._controller?._list === this) this._controller._list = null;
+  }
+
+  override setState(fn?: () => void): void {
+    super.setState(fn);
+    this._controller?._notify();
   }
 
   _attach(): void {
@@ -184,36 +299,63 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     if (controller !== undefined) controller._list = this;
   }
 
+  get _pageSize(): number {
+    return this.widget.pageSize ?? pageSize;
+  }
+
+  _firstRequestKey(): string {
+    const { path, queryParameters } = this.widget.request(1, 'refresh', this._pageSize);
+    return stringifyLossless([path, queryParameters ?? null]);
+  }
+
   _send(pageNum: number, phase: PagePhase): Promise<JsonMap> {
-    const { path, queryParameters } = this.widget.request(pageNum, phase);
+    const { path, queryParameters } = this.widget.request(pageNum, phase, this._pageSize);
     return new RestUtils().get(path, {
       context: this.widget.passScreen ? this.context : undefined,
       queryParameters,
     });
   }
 
-  _read(reply: JsonMap, phase: PagePhase): { rows: R[]; pages: number | null } {
+  /** Reads the whole page before anything changes: a throw here fails the request and leaves the list as it was. */
+  _read(reply: JsonMap, phase: PagePhase): ReadPage<R> {
     const content = this.widget.readPage !== undefined ? this.widget.readPage(reply, phase) : PageEnvelope.read(reply);
+    if (!Array.isArray(content.records)) throw new TypeError('A page whose records are not a list');
+    if (this.widget.endRule === 'pageCount' && content.pages === null) throw new TypeError('A page without its number of pages');
     return { rows: content.records.map((r) => this.widget.readRow(r)), pages: content.pages };
   }
 
   async _refresh(): Promise<void> {
+    this._requestKey = this._firstRequestKey();
+    // a load-more sent before this refresh belongs to the old rows: its reply is dropped
+    this.dropReplies('more');
+    const ticket = this.beginRequest('refresh');
     this.setState(() => {
       this.noMore = false;
       this.pageNum = 1;
+      this._refreshRunning = true;
     });
-    const reply = await this._send(1, 'refresh');
-    // a reply after the screen has closed changes nothing
-    if (!this.mounted) return;
-    const page = this._read(reply, 'refresh');
-    this.setState(() => this._applyPage(page, 'refresh'));
+    try {
+      const reply = await this._send(1, 'refresh');
+      if (!ticket.live) return;
+      const page = this._read(reply, 'refresh');
+      this.setState(() => this._applyPage(page, 'refresh'));
+    } finally {
+      if (ticket.live) this.setState(() => (this._refreshRunning = false));
+    }
   }
 
   async _getMore(): Promise<void> {
-    if (this.isLoading || this.noMore) return;
+    if (this.isLoading || this.noMore || this._refreshRunning) return;
+    const ticket = this.beginRequest('more');
     this.setState(() => (this.isLoading = true));
-    const reply = await this._send(this.pageNum, 'more');
-    if (!this.mounted) return;
+    let reply: JsonMap;
+    try {
+      reply = await this._send(this.pageNum, 'more');
+    } catch (error) {
+      if (!ticket.live) return;
+      throw error;
+    }
+    if (!ticket.live) return;
     const page = this._read(reply, 'more');
     this.setState(() => this._applyPage(page, 'more'));
   }
@@ -223,13 +365,13 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
    * `pageCount` a page number past "pages" ends the list and keeps the rows shown;
    * reaching "pages" ends it at once on a refresh, on a load-more only with `endCheckOnMore`.
    */
-  _applyPage(page: { rows: R[]; pages: number | null }, phase: PagePhase): void {
+  _applyPage(page: ReadPage<R>, phase: PagePhase): void {
     const more = phase === 'more';
     const take = (rows: R[]): R[] => (more ? [...this.rows, ...rows] : rows);
     this.isLoading = false;
     if (this.widget.endRule === 'shortPage') {
       this.rows = take(page.rows);
-      if (page.rows.length < pageSize) this.noMore = true;
+      if (page.rows.length < this._pageSize) this.noMore = true;
       else this.pageNum += 1;
       return;
     }
@@ -241,6 +383,18 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     if ((!more || this.widget.endCheckOnMore) && pages === this.pageNum) this.noMore = true;
     this.pageNum += 1;
     this.rows = take(page.rows);
+  }
+
+  _changeRows(change: (rows: R[]) => void): void {
+    this.setState(() => {
+      const rows = [...this.rows];
+      change(rows);
+      this.rows = rows;
+    });
+  }
+
+  _scrollToTop(animated: boolean): void {
+    this._listRef.current?.scrollToOffset({ offset: 0, animated });
   }
 
   /** The pull-down: reloads the rows (and whatever the screen adds); settles when both are done. */
@@ -256,20 +410,36 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     if (isAtScrollEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) this._getMore().catch(reportUncaught);
   };
 
-  _renderItem = ({ item, index }: { item: R; index: number }): React.ReactElement =>
-    guarded(() => this.widget.renderRow(item, index));
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this._checkEnd(event);
+    this.widget.onScroll?.(event);
+  };
 
-  _keyOf = (item: R, index: number): string => this.widget.keyOf?.(item, index) ?? String(index);
+  _renderRow = (record: R, index: number): React.ReactElement => guarded(() => this.widget.renderRow(record, index));
+
+  _renderItem = ({ item, index }: { item: unknown; index: number }): React.ReactElement => {
+    const layout = this.widget.layout;
+    if (layout !== undefined) return guarded(() => layout(this.rows, this._renderRow));
+    return this._renderRow(item as R, index);
+  };
+
+  _keyOf = (item: unknown, index: number): string =>
+    this.widget.layout !== undefined ? 'layout' : (this.widget.keyOf?.(item as R, index) ?? String(index));
 
   override build(): React.ReactNode {
     const w = this.widget;
-    const columns = w.numColumns ?? 1;
+    const laidOut = w.layout !== undefined;
+    const columns = laidOut ? 1 : (w.numColumns ?? 1);
+    const data: readonly unknown[] = laidOut ? (this.rows.length > 0 ? _layoutItem : []) : this.rows;
     return (
       <FlatList
+        ref={this._listRef}
         testID={w.testID ?? 'paged_list'}
         style={[styles.list, w.style]}
         contentContainerStyle={w.contentContainerStyle}
-        data={this.rows}
+        data={data}
+        // the one laid-out item redraws whenever the rows change
+        extraData={laidOut ? this.rows : undefined}
         renderItem={this._renderItem}
         keyExtractor={this._keyOf}
         key={columns}
@@ -277,7 +447,7 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
         columnWrapperStyle={columns > 1 ? w.columnWrapperStyle : undefined}
         ListHeaderComponent={w.header ?? null}
         ListFooterComponent={this.noMore ? <NoMoreFooter /> : <LoadingCard />}
-        onScroll={this._checkEnd}
+        onScroll={this._onScroll}
         onScrollEndDrag={this._checkEnd}
         onMomentumScrollEnd={this._checkEnd}
         scrollEventThrottle={16}
@@ -298,7 +468,7 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
   }
 }
 
-const _PagedListView = stateScreen('paged_list', _PagedListState as new (w: PagedListProps<unknown>) => _PagedListState<unknown>);
+const _PagedListView = statefulView('paged_list', _PagedListState as new (w: PagedListProps<unknown>) => _PagedListState<unknown>);
 
 /**
  * A list that loads its rows page by page: page 1 on opening and on each pull-down,
@@ -308,6 +478,8 @@ export const PagedList = _PagedListView as unknown as <R>(props: PagedListProps<
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  masonry: { flexDirection: 'row', alignItems: 'flex-start' },
+  lane: { flex: 1 },
   footerRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, width: '100%' },
   noMore: { color: '#9E9E9E', fontSize: 13 },
   noMoreMain: { color: '#9E9E9E', fontSize: 15 },

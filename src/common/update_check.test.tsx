@@ -12,10 +12,11 @@ import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast, ToastHost } from '@/utils/toast';
 import { openExternalUrl } from './external_url';
 import { checkVersionUpdate } from './update_check';
+import { detachedContext } from '@/utils/build_context';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.3' }));
 
-const context = { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+const context = detachedContext();
 let get: jest.SpiedFunction<RestUtils['get']>;
 
 /** Waits until every version request made so far has been answered and applied. */

@@ -8,7 +8,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { Index } from '@/app/index';
-import { ScreenKeyContext } from '@/utils/build_context';
+import { ScreenKeyContext, detachedContext } from '@/utils/build_context';
 import { ViewBoundary } from '@/utils/error_policy';
 import { EdgeSwipeBack } from '@/platform/edge_swipe';
 import { closeScreen, navigationRef, registerScreenNames } from './navigation';
@@ -58,7 +58,7 @@ function withScreen(
 ): React.FC<StackScreenProps<Params>> {
   return function ScreenHost({ route, navigation }) {
     const first = navigation.getState().routes[0]?.key === route.key;
-    const context = { screenKey: route.key, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    const context = detachedContext({ screenKey: route.key });
     return (
       <ScreenKeyContext.Provider value={route.key}>
         <EdgeSwipeBack enabled={!first} onBack={() => closeScreen(context)}>

@@ -17,6 +17,7 @@ import { installErrorPolicy } from '@/utils/error_policy';
 import { readMap, toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { ToastHost } from '@/utils/toast';
+import { detachedContext } from '@/utils/build_context';
 
 interface BenchRow {
   id: string;
@@ -29,7 +30,7 @@ function _readRow(row: unknown): BenchRow {
   return { id: toText(map.id), title: toText(map.title), time: toText(map.updateTime) };
 }
 
-const context = { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+const context = detachedContext();
 
 function _query(name: string): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;

@@ -8,6 +8,7 @@ import { CustomText } from './custom_text';
 import { showDialog } from './dialog';
 import { ViewBoundary, guarded, takeDroppedErrors } from './error_policy';
 import { PlatformToast, Toast, ToastHost, ToastPostion } from './toast';
+import { detachedContext } from '@/utils/build_context';
 
 function Broken(): React.ReactElement {
   throw new Error('cannot build');
@@ -69,7 +70,7 @@ describe('toasts', () => {
   it('the own toast: a second one 500 ms after the first stays until 1500 ms', async () => {
     jest.useFakeTimers({ now: 0 });
     render(<ToastHost />);
-    const context = { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    const context = detachedContext();
     let firstDone = false;
     act(() => void Toast.toast(context, { msg: '删除成功' }).then(() => (firstDone = true)));
     await act(async () => jest.advanceTimersByTime(500));

@@ -9,6 +9,7 @@ import { toText } from './json';
 import { LocalStorage } from './local/local_storage';
 import { ReceiveTimeoutError, ReplyNotJsonObjectError, RestUtils, WebOrigin, buildQuery, joinUrl } from './rest_utils';
 import { PlatformToast } from './toast';
+import { detachedContext } from '@/utils/build_context';
 
 // Screens of this test: a stand-in login screen, and a list screen that passes its
 // context like my orders does, plus a plain screen that can cover it.
@@ -213,7 +214,7 @@ describe('the expiry rule with a screen', () => {
     await screen.findByTestId('index.tab.0');
     await act(async () => {
       void pushScreen(
-        { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+        detachedContext(),
         (jest.requireMock('@/routes/route_table') as { screens: { ordersLike: DirectScreen<{ requests: number }> } }).screens
           .ordersLike,
         { requests },
@@ -243,7 +244,7 @@ describe('the expiry rule with a screen', () => {
     await openOrdersLike(1);
     const state = navigationRef.getRootState();
     const key = state?.routes[state.routes.length - 1].key;
-    const gone = { screenKey: 'gone-screen', insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    const gone = detachedContext({ screenKey: 'gone-screen' });
     expect(key).toBeDefined();
     await act(async () => {
       await client.get('/expired', { context: gone });

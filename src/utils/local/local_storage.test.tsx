@@ -7,6 +7,7 @@ import { settleTransitions } from '@/test_support/settle';
 import { parseLossless, readList, readMap, readNumber, stringifyLossless, toText } from '@/utils/json';
 import { LocalStorage } from './local_storage';
 import { loadStoredUser, requireLogin } from './user';
+import { detachedContext } from '@/utils/build_context';
 
 jest.mock('@/routes/route_table', () => {
   const R = jest.requireActual('react') as typeof import('react');
@@ -97,7 +98,7 @@ describe('the stored user', () => {
   it('gates an action: a user goes on, none opens the login screen', async () => {
     renderApp();
     await screen.findByTestId('index.tab.0');
-    const context = { screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    const context = detachedContext();
     expect(requireLogin(context, { id: 1 })).toBe(true);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['index']);
     let answer = true;

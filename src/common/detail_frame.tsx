@@ -1,0 +1,199 @@
+import React, { useState } from 'react';
+import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { appBarHeight, BackButton } from '@/utils/app_bar';
+import type { BuildContext } from '@/utils/build_context';
+import { CustomText } from '@/utils/custom_text';
+import type { JsonMap } from '@/utils/json';
+import type { ReplyTicket } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
+import { LoadingCard } from './paged_list';
+
+export { LoadingCard };
+
+export interface CollapsingHeaderScrollProps {
+  context: BuildContext;
+  /** Height of the header when the page is scrolled to its top, status bar included (220, 250, 260, 306, 350, 450 …). */
+  expandedHeight: number;
+  /** What fills the tall header (a picture, the product's carousel); it moves up at half the page's speed. */
+  background: React.ReactNode;
+  /** The pinned bar's title, centred; none when absent. */
+  title?: string;
+  /** The header's picture fades out as the header collapses (else it only moves). */
+  fadeBackground?: boolean;
+  /** The back button sits on a round light disc, readable over any picture. */
+  roundBackButton?: boolean;
+  /** Every scroll event of the page, after the header has followed it. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Ids: `${testID}` the page, `.scroll` the scroll view, `.header` the tall header, `.bar` the pinned bar. */
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/**
+ * A detail page under a collapsing header: the header is `expandedHeight` tall at the
+ * top, its content moves up at half speed as the page scrolls (parallax), and a bar
+ * with the back button (and the title) stays pinned, turning opaque white once the
+ * header has collapsed into it. The page always scrolls, however short its content,
+ * so the header can always be collapsed.
+ */
+export function CollapsingHeaderScroll({
+  context,
+  expandedHeight,
+  background,
+  title,
+  fadeBackground = false,
+  roundBackButton = false,
+  onScroll,
+  testID,
+  children,
+}: CollapsingHeaderScrollProps): React.ReactElement {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const handler = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: onScroll as ((event: unknown) => void) | undefined,
+  });
+  const top = context.insets.top;
+  const barHeight = top + appBarHeight;
+  const range = Math.max(1, expandedHeight - barHeight);
+  const parallax = scrollY.interpolate({ inputRange: [-1, 0, range], outputRange: [0, 0, range / 2], extrapolateRight: 'clamp' });
+  const barOpacity = scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [0, 1], extrapolate: 'clamp' });
+  const pictureOpacity = fadeBackground
+    ? scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' })
+    : 1;
+  const id = (part: string) => (testID === undefined ? undefined : `${testID}.${part}`);
+  return (
+    <View style={styles.page} testID={testID}>
+      <Animated.ScrollView
+        style={styles.page}
+        contentContainerStyle={{ minHeight: context.window.height + range }}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={handler}
+        testID={id('scroll')}
+      >
+        <View style={[styles.header, { height: expandedHeight }]} testID={id('header')}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity, transform: [{ translateY: parallax }] }]}>
+            {background}
+          </Animated.View>
+        </View>
+        {children}
+      </Animated.ScrollView>
+      <View pointerEvents="box-none" style={[styles.bar, { height: barHeight, paddingTop: top }]} testID={id('bar')}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]}
+          testID={id('bar.background')}
+        />
+        <BackButton context={context} size={roundBackButton ? 20 : undefined} style={roundBackButton ? styles.roundBack : styles.back} />
+        {title === undefined ? null : <CustomText data={title} style={styles.title} numberOfLines={1} testID="app_bar.title" />}
+        {title === undefined ? null : <View style={styles.back} />}
+      </View>
+    </View>
+  );
+}
+
+export interface DetailLoadOptions<T> {
+  /** The request for the record (the id is in it); sent again by each `load`. */
+  request: () => Promise<JsonMap>;
+  /** The reply as the screen's record; null (or a throw) when the reply cannot be read. */
+  read: (reply: JsonMap) => T | null;
+  /** Requests of the same kind supersede each other ("detail" unless given). */
+  kind?: string;
+}
+
+/** What `DetailLoad` needs of its state. */
+interface ReplyOwner {
+  beginRequest(kind?: string): ReplyTicket;
+  setState(fn?: () => void): void;
+}
+
+/**
+ * The load-by-id step of a detail state: it asks for the record, reads it into a
+ * typed record and keeps it. Until the first reply the screen shows `LoadingCard`
+ * (`view`); a later reply that cannot be read keeps the record it had. Only the reply
+ * to the latest `load` is taken, and only while the state is mounted.
+ *
+ *   _detail = new DetailLoad(this, { request: () => rest.get(path, { queryParameters: { id } }), read: readNotice });
+ *   initState() { this._detail.load().catch(reportUncaught); }
+ *   build() { return this._detail.view((notice) => <NoticeBody notice={notice} />); }
+ */
+export class DetailLoad<T> {
+  /** The last record read; null until a readable reply has come. */
+  record: T | null = null;
+  /** No reply has come yet (a failed request leaves it so: the spinner stays). */
+  waiting = true;
+  _state: ReplyOwner;
+  _options: DetailLoadOptions<T>;
+
+  /** `state` is the detail screen's state (`this`). */
+  constructor(state: ReplyOwner, options: DetailLoadOptions<T>) {
+    this._state = state;
+    this._options = options;
+  }
+
+  /**
+   * Sends the request; resolves true when its reply was read into `record`, false when
+   * it was dropped (superseded, or the screen closed) or could not be read. A failed
+   * request, or a reader that throws, rejects (after the waiting ends for the latter).
+   */
+  async load(): Promise<boolean> {
+    const state = this._state;
+    const ticket = state.beginRequest(this._options.kind ?? 'detail');
+    let reply: JsonMap;
+    try {
+      reply = await this._options.request();
+    } catch (error) {
+      if (!ticket.live) return false;
+      throw error;
+    }
+    if (!ticket.live) return false;
+    let record: T | null = null;
+    try {
+      record = this._options.read(reply);
+    } finally {
+      state.setState(() => {
+        this.waiting = false;
+        if (record !== null) this.record = record;
+      });
+    }
+    return record !== null;
+  }
+
+  /** `LoadingCard` until the first reply, then `render` of the record (nothing when none could be read). */
+  view(render: (record: T) => React.ReactNode, testID?: string): React.ReactNode {
+    if (this.waiting) {
+      return (
+        <View style={styles.loading} testID={testID}>
+          <LoadingCard />
+        </View>
+      );
+    }
+    return this.record === null ? null : render(this.record);
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: { overflow: 'hidden', backgroundColor: Colors.primaryTint },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
+  barBackground: {
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  back: { width: 56, paddingLeft: 16, justifyContent: 'center' },
+  roundBack: {
+    marginLeft: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.75)',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500', color: Colors.textStrong },
+  loading: { alignItems: 'flex-start' },
+});
