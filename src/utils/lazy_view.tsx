@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { BackButton } from './app_bar';
-import { ScreenKeyContext } from './build_context';
+import { ScreenKeyContext, detachedContext } from './build_context';
 import { CustomText } from './custom_text';
 import { Screen } from './screen';
 
@@ -83,11 +83,10 @@ export function lazyView<M, P extends object>(
 
 function PageFrame({ children }: { children: React.ReactNode }): React.ReactElement {
   const screenKey = useContext(ScreenKeyContext);
-  const insets = { top: 0, bottom: 0, left: 0, right: 0 };
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { marginTop: Screen.topSafeHeight }]}>
-        {screenKey === undefined ? null : <BackButton context={{ screenKey, insets }} testID="lazy_view.back" />}
+        {screenKey === undefined ? null : <BackButton context={detachedContext({ screenKey })} testID="lazy_view.back" />}
       </View>
       <View style={styles.center}>{children}</View>
     </View>
