@@ -9,6 +9,7 @@ import { FakeVideoPlayer } from '@/test_support/fake_video_player';
 import { Reelplay, _fullScreenEntryCount } from './reelplay';
 import { ReelplayController, formatDuration } from './reelplay_controller';
 import { SystemChrome } from './system_chrome';
+import { detachedContext } from '@/utils/build_context';
 
 describe('formatDuration', () => {
   it.each<[number | null, string]>([
@@ -119,7 +120,7 @@ describe('the full-screen page', () => {
     const { controller } = await openPlayer();
     act(() => controller.toggleFullScreen());
     await waitFor(() => expect(stack()).toEqual(['me_about_us', 'reelplay_full_screen']));
-    act(() => void pushScreen({ screenKey: undefined, insets: { top: 0, bottom: 0, left: 0, right: 0 } }, screens.agreementPage, {}));
+    act(() => void pushScreen(detachedContext(), screens.agreementPage, {}));
     await waitFor(() => expect(stack()).toEqual(['me_about_us', 'reelplay_full_screen', 'agreement_page']));
     act(() => controller.toggleFullScreen());
     await waitFor(() => expect(stack()).toEqual(['me_about_us', 'agreement_page']));

@@ -160,7 +160,7 @@ export class ReelplayState extends State<ReelplayProps> {
     const entry = _fullScreenEntries.get(this._playerId);
     if (entry === undefined) return;
     if (entry.screenKey === undefined) entry.closeRequested = true;
-    else closeScreen({ screenKey: entry.screenKey, insets: this.context.insets });
+    else closeScreen({ ...this.context, screenKey: entry.screenKey });
   }
 
   async _pushFullScreenWidget(context: BuildContext): Promise<void> {
