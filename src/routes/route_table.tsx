@@ -60,6 +60,11 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   vcodeLoginPage: direct('vcode_login_page', () => import('@/app/me/login/vcode_login_page'), (m) => m.VcodeLoginPage),
   registerPage: direct('register_page', () => import('@/app/me/login/register_page'), (m) => m.RegisterPage),
   agreementPage: direct('agreement_page', () => import('@/app/me/login/agreement_page'), (m) => m.AgreementPage),
+  busListPage: direct('bus_list_page', () => import('@/app/server/bus/bus_list_page'), (m) => m.BusListPage),
+  parkListPage: direct('park_list_page', () => import('@/app/server/park/park_list_page'), (m) => m.ParkListPage),
+  foodListPage: direct('food_list_page', () => import('@/app/server/food/food_list_page'), (m) => m.FoodListPage),
+  placeListPage: direct('place_list_page', () => import('@/app/server/place/place_list_page'), (m) => m.PlaceListPage),
+  shoppingListPage: direct('shopping_list_page', () => import('@/app/server/shopping/shopping_list_page'), (m) => m.ShoppingListPage),
   mapDetailPage: direct('map_detail_page', () => import('@/app/server/map/map_detail_page'), (m) => m.MapDetailPage),
   reelplayFullScreen: direct('reelplay_full_screen', () => import('@/reelplay/reelplay_full_screen_page'), (m) => m.ReelplayFullScreenPage),
 };

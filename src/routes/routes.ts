@@ -52,6 +52,11 @@ export interface DirectScreenProps {
   vcodeLoginPage: object;
   registerPage: object;
   agreementPage: object;
+  busListPage: object;
+  parkListPage: object;
+  foodListPage: object;
+  placeListPage: object;
+  shoppingListPage: object;
   mapDetailPage: MapDetailPageProps;
   reelplayFullScreen: ReelplayFullScreenProps;
 }
