@@ -1,7 +1,7 @@
 // Places near the visitor: bus stops, car parks, food, sights and shops, ten to a page
 // ("page" from 1, no page size; a shorter page is the last), as a bare array in "data".
 // Points are "longitude,latitude" in GCJ-02 around the riverside of the home city.
-import { ok, onReset } from '../kit';
+import { defineState, ok } from '../kit';
 import type { Standin } from '../server';
 
 export type AroundKind = 'bus' | 'car' | 'food' | 'place' | 'shop';
@@ -91,7 +91,16 @@ function seedList(kind: AroundKind, pictureBase: string): AroundRow[] {
   return rows;
 }
 
-export const aroundLists = new Map<AroundKind, AroundRow[]>();
+const aroundState = defineState('around', (s) => {
+  const lists = new Map<AroundKind, AroundRow[]>();
+  for (const kind of Object.keys(counts) as AroundKind[]) lists.set(kind, seedList(kind, s.pictureBase));
+  return lists;
+});
+
+/** The rows of one list, in page order (tests may change them). */
+export function aroundRows(s: Standin, kind: AroundKind): AroundRow[] {
+  return s.state(aroundState).get(kind) ?? [];
+}
 
 const paths: Record<AroundKind, string> = {
   bus: '/around/pierline/getbus',
@@ -102,13 +111,10 @@ const paths: Record<AroundKind, string> = {
 };
 
 export default function register(s: Standin): void {
-  onReset(() => {
-    for (const kind of Object.keys(paths) as AroundKind[]) aroundLists.set(kind, seedList(kind, s.pictureBase));
-  });
   for (const [kind, path] of Object.entries(paths) as [AroundKind, string][]) {
     s.api.get(path, (req) => {
       const page = Math.max(1, Number(req.query.get('page') ?? '1') || 1);
-      const all = aroundLists.get(kind) ?? [];
+      const all = aroundRows(s, kind);
       return ok(all.slice((page - 1) * aroundPageSize, page * aroundPageSize));
     });
   }

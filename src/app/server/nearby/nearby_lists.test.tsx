@@ -1,38 +1,27 @@
 import { FlatList, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startStandin, type Standin } from '../../../../standin/server';
 import { ok, type Handler } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { openDialogCount } from '@/utils/dialog';
 import { takeDroppedErrors } from '@/utils/error_policy';
-import { RestUtils } from '@/utils/rest_utils';
+import { standin } from '@/test_support/standin';
 import { photoSource, priceText } from './place_row';
 import { readNearbyPage } from './nearby_list';
 
-let standin: Standin;
-let queries: string[] = [];
-const original = new Map<string, Handler>();
-const paths = ['getbus', 'getcar', 'getfood', 'getplace', 'getshop'].map((p) => `/around/pierline/${p}`);
-
+/** Serves `path` with `handler` for the rest of the test. */
 function serve(path: string, handler: Handler): void {
-  standin.api.get(path, (req) => {
-    queries.push(`${path}?${req.query.toString()}`);
-    return handler(req);
-  });
+  standin().reply({ path, handler });
 }
 
-beforeAll(async () => {
-  standin = await startStandin({ host: '127.0.0.1', apiPort: 0, webPort: 0, codePort: 0 });
-  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${standin.apiPort}/app`);
-  for (const p of paths) original.set(p, standin.api.find('GET', p)!);
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  queries = [];
-  for (const p of paths) serve(p, original.get(p)!);
-});
+/** The queries of the list requests so far, as "path?query". */
+const queries = () =>
+  standin()
+    .requests()
+    .filter((r) => r.path.startsWith('/around/'))
+    .map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
+
 afterEach(() => jest.restoreAllMocks());
 
 const rowsShown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
@@ -76,7 +65,7 @@ describe('the nearby lists', () => {
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
     expect(rowsShown()).toBe(23);
     await act(async () => scrollToEnd('bus_list'));
-    expect(queries).toEqual([1, 2, 3].map((n) => `/around/pierline/getbus?location=&radius=&page=${n}`));
+    expect(queries()).toEqual([1, 2, 3].map((n) => `/around/pierline/getbus?location=&radius=&page=${n}`));
   });
 
   it('an exactly full page keeps the list open; an empty next page ends it with the rows kept', async () => {
@@ -96,7 +85,7 @@ describe('the nearby lists', () => {
     await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
     expect(rowsShown()).toBe(10);
     await act(async () => scrollToEnd('food_list'));
-    expect(queries).toHaveLength(2);
+    expect(queries()).toHaveLength(2);
     expect(() => readNearbyPage({ data: [row(), 'x'] })).toThrow(TypeError);
     expect(readNearbyPage({ data: [] }).records).toEqual([]);
   });
@@ -184,7 +173,7 @@ describe('the nearby lists', () => {
   ])('%s is titled and paged like the food list', async (screenName, list, title, path) => {
     await open(screenName, list);
     expect(screen.getByTestId('app_bar.title')).toHaveTextContent(title);
-    expect(queries).toEqual([`${path}?location=&radius=&page=1`]);
+    expect(queries()).toEqual([`${path}?location=&radius=&page=1`]);
     expect(screen.getByTestId(`${list}.row.0.price`)).toHaveTextContent(/^(人均\d+元|暂无定价)$/);
   });
 });
