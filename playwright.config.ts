@@ -15,22 +15,23 @@ function chromiumPath(): string {
 }
 
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-// A loopback address of its own lets several builds be tested side by side
-// (the web build must then be exported with EXPO_PUBLIC_SERVICE_HOST set to it).
+// The web build is exported for E2E_HOST (EXPO_PUBLIC_SERVICE_HOST set to it). Each
+// worker starts its own stand-in and web server on its own loopback address (see
+// e2e/fixtures.ts), so workers never share the stand-in's state.
 const host = process.env.E2E_HOST ?? '127.0.0.1';
-const webRoot = process.env.WEB_ROOT ?? 'dist';
+const workers = Number(process.env.E2E_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_RESULTS ?? 'e2e-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://${host}:${webPort}/`,
+    baseURL: `http://${host}:${webPort}/`, // worker 0's; e2e/fixtures.ts sets each worker's own
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     hasTouch: true,
@@ -39,18 +40,4 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
     screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: `STANDIN_QUIET=1 STANDIN_HOST=${host} npx tsx standin/main.ts`,
-      url: `http://${host}:8903/__standin/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      command: `WEB_PORT=${webPort} WEB_HOST=${host} WEB_ROOT=${webRoot} npx tsx scripts/serve_web.ts`,
-      url: `http://${host}:${webPort}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-  ],
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, standinHost, test } from './fixtures';
+import { expect, setStock, standinHost, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const api = `http://${standinHost}:8903/app`;
@@ -73,12 +73,18 @@ test.describe('booking', () => {
 
   test('a product shows the chosen day\'s stock and prices; booking needs a login and enough tickets', async ({ page }) => {
     const id = await firstProductId(page);
+    await setStock(page, dayKey(0), 12, id);
+    await setStock(page, dayKey(1), 0, id);
     await page.goto('/');
     await openFirstProduct(page);
     const today = await detailOn(page, id, dayKey(0));
-    await expect(page.getByTestId('order_detail.stock')).toHaveText(today.stock > 0 ? String(today.stock) : '已售罄');
+    await expect(page.getByTestId('order_detail.stock')).toHaveText('12');
     await expect(page.getByTestId('order_detail.price.0.price')).toHaveText(`￥ ${today.productPriceList[0].price}/人`);
     await page.screenshot({ path: `${results}/booking-detail.png` });
+
+    // tomorrow is sold out
+    await pickDay(page, 1);
+    await expect(page.getByTestId('order_detail.stock')).toHaveText('已售罄');
 
     // another day: that day's stock and prices
     await page.getByTestId('order_detail.date').click();
@@ -99,21 +105,14 @@ test.describe('booking', () => {
     await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
 
     // a day with only a few tickets left
-    let offset = -1;
-    let few: Detail | undefined;
-    for (let d = 1; d <= 30 && offset < 0; d++) {
-      const detail = await detailOn(page, id, dayKey(d));
-      if (detail.stock >= 1 && detail.stock <= 9) {
-        offset = d;
-        few = detail;
-      }
-    }
-    expect(few).toBeDefined();
+    const offset = 3;
+    await setStock(page, dayKey(offset), 4, id);
+    const few = await detailOn(page, id, dayKey(offset));
     await openFirstProduct(page);
     await pickDay(page, offset);
-    await expect(page.getByTestId('order_detail.stock')).toHaveText(String(few!.stock));
-    for (let i = 0; i < few!.stock; i++) await page.getByTestId('order_detail.plus').click();
-    await expect(page.getByTestId('order_detail.quantity')).toHaveText(String(few!.stock + 1));
+    await expect(page.getByTestId('order_detail.stock')).toHaveText(String(few.stock));
+    for (let i = 0; i < few.stock; i++) await page.getByTestId('order_detail.plus').click();
+    await expect(page.getByTestId('order_detail.quantity')).toHaveText(String(few.stock + 1));
     await page.getByTestId('order_detail.price.1.book').click();
     await expect(page.getByText('余票不足')).toBeVisible();
     await expect(page.getByTestId('order_prepay')).toHaveCount(0);
@@ -122,13 +121,13 @@ test.describe('booking', () => {
     await page.getByTestId('order_detail.minus').click();
     await page.getByTestId('order_detail.price.1.book').click();
     await expect(page.getByText('确认订单')).toBeVisible();
-    const price = few!.productPriceList[1];
+    const price = few.productPriceList[1];
     await expect(page.getByTestId('order_prepay.title')).toHaveText('商品信息：澜江夜游·经典航线');
     await expect(page.getByTestId('order_prepay.ticket_type')).toHaveText(`门票类型：${price.ticketType}`);
     await expect(page.getByTestId('order_prepay.date')).toHaveText(`出行时间：${dayKey(offset)}`);
     await expect(page.getByTestId('order_prepay.price')).toHaveText(`单        价：${price.price}`);
-    await expect(page.getByTestId('order_prepay.num')).toHaveText(`数        量：${few!.stock}`);
-    await expect(page.getByTestId('order_prepay.total')).toHaveText(`￥${(Number(price.price) * few!.stock).toFixed(2)}`);
+    await expect(page.getByTestId('order_prepay.num')).toHaveText(`数        量：${few.stock}`);
+    await expect(page.getByTestId('order_prepay.total')).toHaveText(`￥${(Number(price.price) * few.stock).toFixed(2)}`);
     await page.screenshot({ path: `${results}/booking-confirm.png` });
   });
 });

@@ -1,6 +1,26 @@
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { startWebServer } from '../scripts/serve_web';
+import { startStandin } from '../standin/server';
 
-export const standinHost = process.env.E2E_HOST ?? '127.0.0.1';
+/** The address the web build was exported for (its EXPO_PUBLIC_SERVICE_HOST). */
+export const exportHost = process.env.E2E_HOST ?? '127.0.0.1';
+
+/**
+ * Worker n of a parallel run has a loopback address of its own: the second byte of
+ * E2E_HOST moved up by n (127.0.0.12 → 127.1.0.12, 127.2.0.12 …), so each worker has its
+ * own stand-in on the service's own ports and its own web origin.
+ */
+export function workerHost(host: string, n: number): string {
+  if (n === 0) return host;
+  const bytes = host.split('.').map(Number);
+  if (bytes.length !== 4 || bytes[0] !== 127 || bytes[1] + n > 255) throw new Error(`E2E_HOST ${host} leaves no loopback address for worker ${n}`);
+  bytes[1] += n;
+  return bytes.join('.');
+}
+
+export const standinHost = workerHost(exportHost, Number(process.env.TEST_PARALLEL_INDEX ?? '0'));
+export const webPort = Number(process.env.WEB_PORT ?? 8081);
 export const standinAdmin = `http://${standinHost}:8903/__standin`;
 
 /** Calls an admin hook of the stand-in (standin/endpoints/README.md lists them). */
@@ -74,8 +94,31 @@ export function dayFromToday(offset: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Every test starts on a fresh stand-in and a fresh app. */
-export const test = base.extend({
+/**
+ * Each worker runs its own stand-in and serves the web build (WEB_ROOT, default dist)
+ * on its own address; every test starts on a reset stand-in and a fresh app.
+ */
+export const test = base.extend<object, { services: void }>({
+  services: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const standin = await startStandin({ host: standinHost, quiet: true });
+      const web = await startWebServer({
+        root: path.resolve(__dirname, '..', process.env.WEB_ROOT ?? 'dist'),
+        host: standinHost,
+        port: webPort,
+        serviceHost: { from: exportHost, to: standinHost },
+      }).catch(async (error: unknown) => {
+        await standin.close();
+        throw error;
+      });
+      await provide();
+      await web.close();
+      await standin.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: `http://${standinHost}:${webPort}/`,
   page: async ({ page }, provide) => {
     await admin(page, 'reset', {}, 'POST');
     await provide(page);

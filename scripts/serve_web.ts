@@ -1,11 +1,9 @@
 // Serves the exported web build (dist/) on localhost; unknown paths get index.html.
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..', process.env.WEB_ROOT ?? 'dist');
-const port = Number(process.env.WEB_PORT ?? 8081);
-const host = process.env.WEB_HOST ?? '127.0.0.1';
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -17,12 +15,60 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-http
-  .createServer((req, res) => {
+export interface WebServerOptions {
+  root: string;
+  host: string;
+  port: number;
+  /**
+   * Serves the build as if it had been exported for another service host: the quoted
+   * host literal `from` in its scripts becomes `to`. Browser-test workers use this so
+   * that one export serves every worker's own stand-in.
+   */
+  serviceHost?: { from: string; to: string };
+}
+
+export function startWebServer(options: WebServerOptions): Promise<{ port: number; close(): Promise<void> }> {
+  const root = path.resolve(options.root);
+  const rewrite = options.serviceHost && options.serviceHost.from !== options.serviceHost.to ? options.serviceHost : null;
+  const rewritten = new Map<string, Buffer>();
+  const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://web').pathname);
     let file = path.join(root, urlPath);
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    if (rewrite && file.endsWith('.js')) {
+      let bytes = rewritten.get(file);
+      if (!bytes) {
+        const text = fs.readFileSync(file, 'utf8');
+        bytes = Buffer.from(text.split(JSON.stringify(rewrite.from)).join(JSON.stringify(rewrite.to)));
+        rewritten.set(file, bytes);
+      }
+      res.end(bytes);
+      return;
+    }
     fs.createReadStream(file).pipe(res);
-  })
-  .listen(port, host, () => console.log(`澜舟行 web build: http://${host}:${port}/`));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () =>
+      resolve({
+        port: (server.address() as AddressInfo).port,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      }),
+    );
+  });
+}
+
+if (require.main === module) {
+  const host = process.env.WEB_HOST ?? '127.0.0.1';
+  startWebServer({ root: path.resolve(__dirname, '..', process.env.WEB_ROOT ?? 'dist'), host, port: Number(process.env.WEB_PORT ?? 8081) })
+    .then(({ port }) => console.log(`澜舟行 web build: http://${host}:${port}/`))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
