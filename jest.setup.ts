@@ -8,6 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Screens get the map view's double: no native map here, and it records what they ask of it.
 jest.mock('@/platform/map_view', () => jest.requireActual('@/platform/map_view_double'));
 
+// Reanimated runs on its JavaScript side in Jest; the worklet runtime is the package's own stand-in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The icon font counts as loaded, as it is in the app once bundled.

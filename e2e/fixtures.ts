@@ -146,3 +146,68 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   await touch('touchEnd', toX);
   await cdp.detach();
 }
+
+/** A two-finger pinch about (cx, cy): the fingers go from `from` apart to `to` apart, as a touch screen sends it. */
+export async function pinch(page: Page, cx: number, cy: number, from: number, to: number, { steps = 20, lift = true } = {}): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  const release = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (lift) await release();
+  // with `lift: false` the fingers stay down until the returned function lifts them
+  return lift ? async () => {} : release;
+}
+
+/** Two quick taps at one point, as a finger makes them. */
+export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(60);
+  }
+  await cdp.detach();
+}
+
+/** The scale of an element's CSS transform (1 when it has none). */
+export async function cssScale(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const t = getComputedStyle(el).transform;
+    if (!t || t === 'none') return 1;
+    const m = new DOMMatrix(t);
+    return Math.hypot(m.a, m.b);
+  });
+}
+
+/**
+ * Records the "tel:" addresses the page hands to the dialler instead of letting the
+ * browser try them (a desktop browser without a dialler would hold the page's input
+ * on its protocol prompt). Call before `page.goto`; read with `dialled(page)`.
+ */
+export async function recordDialler(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[]; navigation?: EventTarget };
+    w.__dialled = [];
+    w.navigation?.addEventListener('navigate', (e) => {
+      const event = e as Event & { destination: { url: string } };
+      if (event.destination.url.startsWith('tel:')) {
+        w.__dialled.push(event.destination.url);
+        event.preventDefault();
+      }
+    });
+  });
+}
+
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+}

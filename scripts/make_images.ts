@@ -2,9 +2,9 @@
 // the paths the screens name to bundled assets. Run: npx tsx scripts/make_images.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import { badge, codePattern, encode, riverScene, type Canvas } from '../tools/picture';
+import { badge, codePattern, encode, riverScene, subwayMap, type Canvas } from '../tools/picture';
 
-type Kind = 'scene' | 'badge' | 'code';
+type Kind = 'scene' | 'badge' | 'code' | 'subway';
 const pictures: [string, Kind, number, number][] = [
   ['ic_launcher.png', 'badge', 192, 192],
   ['loginbj.jpg', 'scene', 390, 844],
@@ -41,12 +41,13 @@ const pictures: [string, Kind, number, number][] = [
   ['server/icon02.png', 'badge', 64, 64],
   ['server/地铁.png', 'badge', 96, 96],
   ['server/公交.png', 'badge', 96, 96],
-  ['server/subway.jpg', 'scene', 1200, 900],
+  ['server/subway.jpg', 'subway', 1200, 900],
 ];
 
 function draw(name: string, kind: Kind, w: number, h: number): Canvas {
   if (kind === 'badge') return badge(name, w);
   if (kind === 'code') return codePattern(name, w);
+  if (kind === 'subway') return subwayMap(w, h);
   return riverScene(name, w, h);
 }
 

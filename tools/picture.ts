@@ -159,3 +159,51 @@ export function encodeJpeg(c: Canvas, quality = 80): Buffer {
 export function encode(c: Canvas, fileName: string): Buffer {
   return /\.jpe?g$/i.test(fileName) ? encodeJpeg(c) : encodePng(c);
 }
+
+/** A thick straight segment with round ends. */
+function segment(c: Canvas, x0: number, y0: number, x1: number, y1: number, width: number, rgb: Rgb): void {
+  const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) / (width / 4)) + 1;
+  for (let i = 0; i <= steps; i++) circle(c, x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, width / 2, rgb);
+}
+
+/**
+ * A schematic subway map: a river across the city, coloured lines as polylines
+ * (horizontal, vertical and diagonal runs) with ringed stations, interchanges larger.
+ */
+export function subwayMap(width: number, height: number): Canvas {
+  const c = canvas(width, height, [250, 250, 247]);
+  const u = width / 24; // grid unit
+  for (let x = 0; x < width; x += u) rect(c, x, 0, 1, height, [236, 236, 232]);
+  for (let y = 0; y < height; y += u) rect(c, 0, y, width, 1, [236, 236, 232]);
+  // the river, as a band of straight runs
+  const river: [number, number][] = [[0, 10.5], [7, 10.5], [10, 13.5], [16, 13.5], [19, 10.5], [24, 10.5]];
+  for (let i = 1; i < river.length; i++) segment(c, river[i - 1][0] * u, river[i - 1][1] * u, river[i][0] * u, river[i][1] * u, u * 1.6, [179, 223, 245]);
+  const lines: [Rgb, [number, number][]][] = [
+    [[228, 0, 43], [[1, 4], [8, 4], [12, 8], [12, 16], [16, 16], [22, 16]]],
+    [[0, 132, 61], [[2, 15], [6, 15], [9, 12], [15, 12], [18, 9], [18, 2]]],
+    [[0, 103, 177], [[3, 1], [3, 7], [6, 7], [12, 7], [17, 7], [22, 7]]],
+    [[244, 130, 0], [[6, 17], [6, 11], [9, 9], [15, 9], [20, 14], [20, 17]]],
+    [[120, 107, 175], [[10, 1], [10, 17]]],
+  ];
+  const stations = new Map<string, number>();
+  for (const [rgb, points] of lines) {
+    for (let i = 1; i < points.length; i++) segment(c, points[i - 1][0] * u, points[i - 1][1] * u, points[i][0] * u, points[i][1] * u, u * 0.42, rgb);
+    for (let i = 0; i < points.length; i++) {
+      const [x, y] = points[i];
+      stations.set(`${x},${y}`, (stations.get(`${x},${y}`) ?? 0) + 1);
+      if (i > 0) {
+        // a station halfway along each run, too
+        const [px, py] = points[i - 1];
+        const key = `${(x + px) / 2},${(y + py) / 2}`;
+        stations.set(key, stations.get(key) ?? 1);
+      }
+    }
+  }
+  for (const [key, count] of stations) {
+    const [x, y] = key.split(',').map(Number);
+    const r = count > 1 ? u * 0.42 : u * 0.28;
+    circle(c, x * u, y * u, r, [40, 40, 40]);
+    circle(c, x * u, y * u, r * 0.68, [255, 255, 255]);
+  }
+  return c;
+}

@@ -65,6 +65,7 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   foodListPage: direct('food_list_page', () => import('@/app/server/food/food_list_page'), (m) => m.FoodListPage),
   placeListPage: direct('place_list_page', () => import('@/app/server/place/place_list_page'), (m) => m.PlaceListPage),
   shoppingListPage: direct('shopping_list_page', () => import('@/app/server/shopping/shopping_list_page'), (m) => m.ShoppingListPage),
+  subwayView: direct('subway_view', () => import('@/app/server/subway/subway_view'), (m) => m.SubwayView),
   mapDetailPage: direct('map_detail_page', () => import('@/app/server/map/map_detail_page'), (m) => m.MapDetailPage),
   reelplayFullScreen: direct('reelplay_full_screen', () => import('@/reelplay/reelplay_full_screen_page'), (m) => m.ReelplayFullScreenPage),
 };

@@ -57,6 +57,7 @@ export interface DirectScreenProps {
   foodListPage: object;
   placeListPage: object;
   shoppingListPage: object;
+  subwayView: object;
   mapDetailPage: MapDetailPageProps;
   reelplayFullScreen: ReelplayFullScreenProps;
 }

@@ -1,0 +1,112 @@
+import { test, expect, setReply, pinch, doubleTap, cssScale, recordDialler, dialled } from './fixtures';
+
+test.describe('services tab', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('shows the ten tiles at their sizes', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('index.tab.2').click();
+    const sizes: [string, number, number][] = [
+      ['停车场', 174, 174],
+      ['公交', 174, 85],
+      ['地铁', 174, 85],
+      ['线路', 352, 85],
+      ['客服热线', 174, 85],
+      ['在线投诉', 174, 85],
+      ['附近美食', 174, 129.5],
+      ['购物', 174, 85],
+      ['网红打卡地', 174, 129.5],
+      ['周边景点', 174, 85],
+    ];
+    for (const [label, width, height] of sizes) {
+      const box = await page.getByTestId(`server_grid.tile.${label}`).boundingBox();
+      expect(box, label).not.toBeNull();
+      expect(box!.width, label).toBeCloseTo(width, 0);
+      expect(box!.height, label).toBeCloseTo(height, 0);
+    }
+    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-grid.png` });
+  });
+
+  test('the subway map pinches, springs back into its range and double-taps back to 1.0', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('index.tab.2').click();
+    await page.getByTestId('server_grid.tile.地铁').click();
+    const zoom = page.getByTestId('subway_view.zoom');
+    await expect(zoom).toBeVisible();
+    await page.waitForTimeout(600);
+    const box = (await zoom.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
+
+    await pinch(page, cx, cy, 60, 180);
+    await page.waitForTimeout(500);
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
+    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-subway-zoomed.png` });
+
+    await doubleTap(page, cx, cy);
+    await page.waitForTimeout(500);
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
+
+    // far out: no higher than 10.5 under the fingers, 10 once let go
+    const liftOut = await pinch(page, cx, cy, 20, 330, { lift: false });
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(10.5, 2);
+    await liftOut();
+    await page.waitForTimeout(500);
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(10, 2);
+    await doubleTap(page, cx, cy);
+    await page.waitForTimeout(500);
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
+
+    // far in: no lower than 0.4 under the fingers, 0.5 once let go
+    const liftIn = await pinch(page, cx, cy, 300, 20, { lift: false });
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(0.4, 2);
+    await liftIn();
+    await page.waitForTimeout(500);
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(0.5, 2);
+
+    // a new opening starts at 1.0 again
+    await page.getByTestId('app_bar.back').click();
+    await expect(zoom).toBeHidden();
+    await page.getByTestId('server_grid.tile.地铁').click();
+    await expect(page.getByTestId('subway_view.zoom')).toBeVisible();
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
+  });
+
+  test('客服热线 opens the hotline sheet; a row hands its number over and the sheet stays', async ({ page }) => {
+    await recordDialler(page);
+    await page.goto('/');
+    await page.getByTestId('index.tab.2').click();
+    await page.getByTestId('server_grid.tile.客服热线').click();
+    const sheet = page.getByTestId('hotline_sheet');
+    await expect(sheet.getByTestId('hotline_sheet.row.0')).toHaveText('游客服务中心 0571-87654321');
+    await expect(sheet.getByTestId('hotline_sheet.row.2')).toBeVisible();
+    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-hotlines.png` });
+    await sheet.getByTestId('hotline_sheet.row.1').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:400-820-1234']);
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('hotline_sheet.cancel').click();
+    await expect(sheet).toHaveCount(0);
+
+    // a number with spaces, an extension and letters: only what a dialler number holds goes out
+    await setReply(page, {
+      path: '/hotline/pierline/getAllData',
+      body: {
+        code: 200,
+        msg: '操作成功',
+        data: [
+          { title: '客服（带空格）', phone: '0571 8765 4321' },
+          { title: '转分机', phone: '+86-571-87654321,,102#' },
+          { title: '无号码', phone: '暂无' },
+        ],
+      },
+    });
+    await page.getByTestId('server_grid.tile.客服热线').click();
+    await page.getByTestId('hotline_sheet.row.1').click();
+    await page.getByTestId('hotline_sheet.row.0').click();
+    await page.getByTestId('hotline_sheet.row.2').click();
+    await expect
+      .poll(() => dialled(page))
+      .toEqual(['tel:400-820-1234', 'tel:+86-571-87654321102', 'tel:057187654321']);
+  });
+});

@@ -1,0 +1,93 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { openExternalUrl } from '@/common/external_url';
+import { CustomText } from '@/utils/custom_text';
+import { reportUncaught } from '@/utils/error_policy';
+import { readMap, type JsonMap } from '@/utils/json';
+import { RestUtils } from '@/utils/rest_utils';
+import { showBottomSheet, type DialogHandle } from '@/utils/dialog';
+
+/** One row of the sheet: the text shown and the number it dials (null: the row dials nothing). */
+export interface HotlineEntry {
+  title: string;
+  phone: string | null;
+}
+
+/**
+ * The part of a hotline number a dialler address may hold: digits, "+" and "-".
+ * Anything else in the service's text (spaces, letters, "#", "," pauses, "?" and
+ * the like) would change what the "tel:" address asks the phone to do.
+ */
+export function dialNumber(phone: string): string {
+  return phone.replace(/[^0-9+-]/g, '');
+}
+
+/**
+ * The rows of a hotline reply, or null when no sheet may open: "data" is not a list,
+ * or an entry has a "title" that is not a text (the sheet is built whole or not at all).
+ */
+export function readHotlines(reply: JsonMap): HotlineEntry[] | null {
+  if (!Array.isArray(reply.data)) return null;
+  const entries: HotlineEntry[] = [];
+  for (const item of reply.data as unknown[]) {
+    const entry = readMap(item) ?? {};
+    const title = entry.title;
+    if (title !== undefined && typeof title !== 'string') return null;
+    entries.push({ title: title ?? '', phone: typeof entry.phone === 'string' ? entry.phone : null });
+  }
+  return entries;
+}
+
+/** Hands a hotline to the dialler; a number with nothing diallable in it opens nothing. */
+export async function callHotline(phone: string | null): Promise<void> {
+  if (phone === null) return;
+  const number = dialNumber(phone);
+  if (number === '') return;
+  await openExternalUrl(`tel:${number}`);
+}
+
+export function HotlineSheet({ entries, handle }: { entries: readonly HotlineEntry[]; handle: DialogHandle }): React.ReactElement {
+  return (
+    <View style={styles.box} testID="hotline_sheet">
+      {entries.map((entry, i) => (
+        <Pressable
+          key={i}
+          style={styles.row}
+          onPress={() => callHotline(entry.phone).catch(reportUncaught)}
+          testID={`hotline_sheet.row.${i}`}
+          accessibilityRole="button"
+        >
+          <CustomText data={entry.title} style={styles.label} />
+        </Pressable>
+      ))}
+      <View style={styles.bar} />
+      <Pressable style={styles.cancel} onPress={() => handle.close()} testID="hotline_sheet.cancel" accessibilityRole="button">
+        <CustomText data="取消" style={styles.label} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The hotline tile: asks for the hotlines (showing nothing meanwhile), then opens
+ * their sheet. Each tap sends its own request and opens its own sheet.
+ */
+export async function showHotlines(): Promise<DialogHandle | null> {
+  const reply = await new RestUtils().get('/hotline/pierline/getAllData');
+  const entries = readHotlines(reply);
+  if (entries === null) return null;
+  return showBottomSheet((handle) => <HotlineSheet entries={entries} handle={handle} />);
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+  row: {
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 15,
+    borderBottomWidth: 0.2,
+    borderBottomColor: '#9E9E9E',
+  },
+  label: { fontSize: 18, textAlign: 'center', color: '#000000' },
+  bar: { height: 10, backgroundColor: '#EEEEEE' },
+  cancel: { backgroundColor: '#FFFFFF', paddingVertical: 20 },
+});
