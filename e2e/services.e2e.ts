@@ -27,6 +27,32 @@ test.describe('services tab', () => {
     await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-grid.png` });
   });
 
+  test('each tile opens its screen; the tiles of screens still to come do nothing', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('index.tab.2').click();
+    const opens: [string, string, string][] = [
+      ['停车场', 'park_list', '停车场'],
+      ['公交', 'bus_list', '公交'],
+      ['地铁', 'subway_view', '地铁'],
+      ['附近美食', 'food_list', '附近美食'],
+      ['购物', 'shopping_list', '购物'],
+      ['周边景点', 'place_list', '周边景点'],
+    ];
+    for (const [tile, screen, title] of opens) {
+      await page.getByTestId(`server_grid.tile.${tile}`).click();
+      const opened = page.getByTestId(screen);
+      await expect(opened, tile).toBeVisible();
+      await expect(opened.getByTestId('app_bar.title')).toHaveText(title);
+      await opened.getByTestId('app_bar.back').click();
+      await expect(opened).toHaveCount(0);
+    }
+    for (const tile of ['线路', '在线投诉']) {
+      await page.getByTestId(`server_grid.tile.${tile}`).click();
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('server_grid')).toBeInViewport();
+    }
+  });
+
   test('the subway map pinches, springs back into its range and double-taps back to 1.0', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('index.tab.2').click();
