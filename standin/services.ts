@@ -2,6 +2,7 @@
 // moves the port, and how it starts. All entries start and stop together.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mqttService, mqttWsService } from './broker';
 import type { Standin } from './server';
 
 export interface RunningService {
@@ -74,6 +75,10 @@ export const services = [
   }),
   httpService({ name: 'web', title: 'web origin', defaultPort: 80, portEnv: 'STANDIN_WEB_PORT', mounts: [['', 'web']] }),
   httpService({ name: 'code', title: 'code pictures', defaultPort: 10001, portEnv: 'STANDIN_CODE_PORT', mounts: [['', 'code']] }),
+  // the live light show: its live-video service (CORS open, no login) and its broker
+  httpService({ name: 'live', title: 'live service', defaultPort: 8904, portEnv: 'STANDIN_LIVE_PORT', mounts: [['', 'live']] }),
+  { ...mqttService, name: 'mqtt' },
+  { ...mqttWsService, name: 'mqttWs' },
 ] as const satisfies readonly ServiceEntry[];
 
 export type ServiceName = (typeof services)[number]['name'];
