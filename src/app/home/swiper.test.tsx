@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { SwiperBanner, bannerSource, type BannerItem } from './swiper';
+import { SwiperBanner, SwiperController, bannerSource, type BannerItem } from './swiper';
 
 const items: BannerItem[] = [
   { url: 'http://127.0.0.1:8903/pic/banner1.jpg', title: '夜游长江', subtitle: '两江四岸灯光秀' },
@@ -79,5 +80,49 @@ describe('SwiperBanner', () => {
     ['HTTPS://a.example/b.jpg', undefined], // taken for a shipped picture, which there is not
   ])('picture of %p', (url, source) => {
     expect(bannerSource(url)).toEqual(source);
+  });
+});
+
+describe('SwiperBanner driven by the screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('without auto-play or dots stays on its page; the controller slides it and the new page is reported once settled', () => {
+    const controller = new SwiperController();
+    const reported: number[] = [];
+    render(
+      <SwiperBanner
+        list={items}
+        autoplay={false}
+        showDots={false}
+        controller={controller}
+        onIndexChanged={(i) => reported.push(i)}
+        renderItem={(item, i) => <CustomText data={`card ${i} ${item.title}`} />}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(controller.index).toBe(0);
+    expect(screen.queryByTestId('swiper.dots')).toBeNull();
+    expect(within(screen.getByTestId('swiper.page.0')).getByText('card 0 夜游长江')).toBeTruthy();
+
+    act(() => controller.move(2));
+    // still sliding: nothing reported yet
+    expect(reported).toEqual([]);
+    act(() => jest.advanceTimersByTime(400));
+    expect(reported).toEqual([2]);
+    expect(controller.index).toBe(2);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(reported).toEqual([2]);
+    // an index the list does not have is ignored
+    act(() => controller.move(7));
+    act(() => jest.advanceTimersByTime(400));
+    expect(reported).toEqual([2]);
+  });
+
+  it('a tap on a page tells the screen which page', () => {
+    const taps: number[] = [];
+    render(<SwiperBanner list={items} autoplay={false} onTap={(i) => taps.push(i)} />);
+    fireEvent.press(screen.getByTestId('swiper.page.1'));
+    expect(taps).toEqual([1]);
   });
 });

@@ -29,10 +29,40 @@ export interface BannerItem {
   subtitle: string;
 }
 
+/**
+ * A screen's handle on its carousel: `move` slides it to a page. The carousel reports
+ * the page it settles on through `onIndexChanged`, as it does after a swipe.
+ */
+export class SwiperController {
+  /** @internal the carousel this controller drives */
+  _banner: _SwiperBannerState | null = null;
+
+  /** Slides (or jumps, with `animated` false) to page `index`. */
+  move(index: number, animated = true): void {
+    this._banner?._moveTo(index, animated);
+  }
+
+  /** The page shown. */
+  get index(): number {
+    return this._banner?.index ?? 0;
+  }
+}
+
 export interface SwiperBannerProps {
   list: readonly BannerItem[];
   /** The box; 200 high and as wide as the space given unless the screen sets it. */
   style?: StyleProp<ViewStyle>;
+  /** A new page every 3 s by itself (default true). */
+  autoplay?: boolean;
+  /** The page dots (default true). */
+  showDots?: boolean;
+  controller?: SwiperController;
+  /** Called with the page the carousel has settled on, whenever it changes. */
+  onIndexChanged?: (index: number) => void;
+  /** A page of the screen's own instead of the picture with its two lines. */
+  renderItem?: (item: BannerItem, index: number) => React.ReactNode;
+  /** A tap on a page. */
+  onTap?: (index: number) => void;
   testID?: string;
 }
 
@@ -90,14 +120,38 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
   override initState(): void {
     this._listener = this._offset.addListener(({ value }) => (this._offsetNow = value));
     this._offsetNow = -this._slot * this._width;
+    this._attach();
     this._startAutoplay();
   }
 
   override didUpdateWidget(): void {
+    this._attach();
     if (this.index >= this._count) this._jumpTo(0);
   }
 
+  _controller: SwiperController | undefined;
+
+  _attach(): void {
+    const controller = this.widget.controller;
+    if (controller === this._controller) return;
+    if (this._controller?._banner === this) this._controller._banner = null;
+    this._controller = controller;
+    if (controller !== undefined) controller._banner = this;
+  }
+
+  /** The controller's move: straight to the page's own slot. */
+  _moveTo(page: number, animated: boolean): void {
+    const n = this._count;
+    if (n === 0 || !Number.isInteger(page) || page < 0 || page >= n) return;
+    if (animated && n > 1) this._slideTo(page + 1);
+    else {
+      this._sliding?.stop();
+      this._jumpTo(page);
+    }
+  }
+
   override dispose(): void {
+    if (this._controller?._banner === this) this._controller._banner = null;
     this._stopAutoplay();
     this._sliding?.stop();
     this._offset.removeListener(this._listener);
@@ -109,6 +163,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   _startAutoplay(): void {
     this._stopAutoplay();
+    if (this.widget.autoplay === false) return;
     this._timer = setInterval(() => {
       if (!this._touched && this._count > 1) this._slideTo(this._slot + 1);
     }, autoplayDelay);
@@ -163,7 +218,9 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     this._slot = page + 1;
     this._offset.setValue(-this._slot * this._width);
     this._offsetNow = -this._slot * this._width;
+    const changed = page !== this.index;
     this.setState(() => (this.index = page));
+    if (changed) this.widget.onIndexChanged?.(page);
   }
 
   _onLayout = (event: LayoutChangeEvent): void => {
@@ -173,20 +230,24 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     this._jumpTo(Math.min(this.index, Math.max(0, this._count - 1)));
   };
 
-  _onTap = (page: number): void => {
-    // a tap does nothing visible
-    console.log(`banner page ${page}`);
-  };
+  // a tap does nothing visible unless the screen asks for it
+  _onTap = (page: number): void => this.widget.onTap?.(page);
 
   _page(item: BannerItem, page: number, key: string): React.ReactElement {
     const testID = this.widget.testID ?? 'swiper';
     return (
       <Pressable key={key} style={{ width: this._width, height: '100%' }} onPress={() => this._onTap(page)} testID={key.startsWith('copy') ? undefined : `${testID}.page.${page}`}>
-        <Image source={bannerSource(item.url)} style={StyleSheet.absoluteFill} contentFit="fill" testID={key.startsWith('copy') ? undefined : `${testID}.image.${page}`} />
-        <View style={styles.captions} pointerEvents="none">
-          {item.title !== '' ? <CustomText data={item.title} style={styles.title} /> : null}
-          {item.subtitle !== '' ? <CustomText data={item.subtitle} style={styles.subtitle} /> : null}
-        </View>
+        {this.widget.renderItem !== undefined ? (
+          this.widget.renderItem(item, page)
+        ) : (
+          <>
+            <Image source={bannerSource(item.url)} style={StyleSheet.absoluteFill} contentFit="fill" testID={key.startsWith('copy') ? undefined : `${testID}.image.${page}`} />
+            <View style={styles.captions} pointerEvents="none">
+              {item.title !== '' ? <CustomText data={item.title} style={styles.title} /> : null}
+              {item.subtitle !== '' ? <CustomText data={item.subtitle} style={styles.subtitle} /> : null}
+            </View>
+          </>
+        )}
       </Pressable>
     );
   }
@@ -218,11 +279,13 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
         {...this._pan.panHandlers}
       >
         <Animated.View style={[styles.strip, { width: this._width * strip.length, transform: [{ translateX: translate }] }]}>{strip}</Animated.View>
-        <View style={styles.dots} pointerEvents="none" testID={`${testID}.dots`}>
-          {list.map((_, i) => (
-            <View key={i} style={i === this.index ? styles.dotActive : styles.dot} testID={i === this.index ? `${testID}.dot.active` : `${testID}.dot`} />
-          ))}
-        </View>
+        {this.widget.showDots === false ? null : (
+          <View style={styles.dots} pointerEvents="none" testID={`${testID}.dots`}>
+            {list.map((_, i) => (
+              <View key={i} style={i === this.index ? styles.dotActive : styles.dot} testID={i === this.index ? `${testID}.dot.active` : `${testID}.dot`} />
+            ))}
+          </View>
+        )}
       </View>
     );
   }
@@ -239,7 +302,8 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
 /**
  * The picture carousel: auto-playing, looping, swipeable pages with dots, or a
- * "加载中..." placeholder while the list is empty.
+ * "加载中..." placeholder while the list is empty. A screen may turn auto-play and the
+ * dots off, draw its own pages, and drive it through a `SwiperController`.
  */
 export const SwiperBanner = stateScreen('swiper_banner', _SwiperBannerState);
 
