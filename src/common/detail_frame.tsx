@@ -22,6 +22,8 @@ export interface CollapsingHeaderScrollProps {
   fadeBackground?: boolean;
   /** The back button sits on a round light disc, readable over any picture. */
   roundBackButton?: boolean;
+  /** Behind the content; the app's page grey unless given. */
+  backgroundColor?: string;
   /** Every scroll event of the page, after the header has followed it. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Ids: `${testID}` the page, `.scroll` the scroll view, `.header` the tall header, `.bar` the pinned bar. */
@@ -43,6 +45,7 @@ export function CollapsingHeaderScroll({
   title,
   fadeBackground = false,
   roundBackButton = false,
+  backgroundColor = Colors.background,
   onScroll,
   testID,
   children,
@@ -62,9 +65,9 @@ export function CollapsingHeaderScroll({
     : 1;
   const id = (part: string) => (testID === undefined ? undefined : `${testID}.${part}`);
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, { backgroundColor }]} testID={testID}>
       <Animated.ScrollView
-        style={styles.page}
+        style={[styles.page, { backgroundColor }]}
         contentContainerStyle={{ minHeight: context.window.height + range }}
         alwaysBounceVertical
         scrollEventThrottle={16}
@@ -92,11 +95,11 @@ export function CollapsingHeaderScroll({
   );
 }
 
-export interface DetailLoadOptions<T> {
+export interface DetailLoadOptions<T, Reply = JsonMap> {
   /** The request for the record (the id is in it); sent again by each `load`. */
-  request: () => Promise<JsonMap>;
+  request: () => Promise<Reply>;
   /** The reply as the screen's record; null (or a throw) when the reply cannot be read. */
-  read: (reply: JsonMap) => T | null;
+  read: (reply: Reply) => T | null;
   /** Requests of the same kind supersede each other ("detail" unless given). */
   kind?: string;
 }
@@ -117,16 +120,18 @@ interface ReplyOwner {
  *   initState() { this._detail.load().catch(reportUncaught); }
  *   build() { return this._detail.view((notice) => <NoticeBody notice={notice} />); }
  */
-export class DetailLoad<T> {
+export class DetailLoad<T, Reply = JsonMap> {
   /** The last record read; null until a readable reply has come. */
   record: T | null = null;
   /** No reply has come yet (a failed request leaves it so: the spinner stays). */
   waiting = true;
+  /** The latest request is in flight. */
+  loading = false;
   _state: ReplyOwner;
-  _options: DetailLoadOptions<T>;
+  _options: DetailLoadOptions<T, Reply>;
 
   /** `state` is the detail screen's state (`this`). */
-  constructor(state: ReplyOwner, options: DetailLoadOptions<T>) {
+  constructor(state: ReplyOwner, options: DetailLoadOptions<T, Reply>) {
     this._state = state;
     this._options = options;
   }
@@ -139,11 +144,13 @@ export class DetailLoad<T> {
   async load(): Promise<boolean> {
     const state = this._state;
     const ticket = state.beginRequest(this._options.kind ?? 'detail');
-    let reply: JsonMap;
+    state.setState(() => (this.loading = true));
+    let reply: Reply;
     try {
       reply = await this._options.request();
     } catch (error) {
       if (!ticket.live) return false;
+      state.setState(() => (this.loading = false));
       throw error;
     }
     if (!ticket.live) return false;
@@ -153,6 +160,7 @@ export class DetailLoad<T> {
     } finally {
       state.setState(() => {
         this.waiting = false;
+        this.loading = false;
         if (record !== null) this.record = record;
       });
     }

@@ -29,6 +29,7 @@ describe('MeAboutUs', () => {
     expect(screen.getByTestId('me_about_us.code.gzh')).toBeTruthy();
     expect(screen.getByText('云帆\n头条号')).toBeTruthy();
     expect(screen.queryByTestId('me_about_us.contact')).toBeNull();
+    expect(screen.getByTestId('me_about_us.loading')).toBeTruthy();
     release();
     expect(await screen.findByText('版权所有：澜江云帆')).toBeTruthy();
     expect(screen.getByText('地址：古渡路88号')).toBeTruthy();
@@ -45,7 +46,9 @@ describe('MeAboutUs', () => {
   ])('with a reply holding %s', async (_case, reply, lines) => {
     contactReplies(reply)();
     renderApp({ name: 'me_about_us' });
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    // the spinner in the card's place goes once the reply is in, readable or not
+    expect(await screen.findByTestId('me_about_us.loading')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('me_about_us.loading') === null).toBe(true));
     if (lines === null) {
       expect(screen.queryByTestId('me_about_us.contact')).toBeNull();
       expect(screen.getByTestId('me_about_us.code.tt')).toBeTruthy();

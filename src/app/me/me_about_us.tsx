@@ -1,16 +1,15 @@
-import React, { useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Image, type ImageProps } from 'expo-image';
-import { appBarHeight, BackButton } from '@/utils/app_bar';
-import type { BuildContext } from '@/utils/build_context';
+import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { CustomText } from '@/utils/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { readMap, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
 
 function _asset(path: string): ImageProps['source'] {
   return assetImage(path) as ImageProps['source'];
@@ -23,7 +22,7 @@ function _value(contact: JsonMap, field: string): string {
   return value === undefined || value === null ? '' : toText(value);
 }
 
-const contactLines: [label: string, field: string][] = [
+const contactLines: [label: string, field: keyof ContactInfo][] = [
   ['版权所有：', 'company'],
   ['地址：', 'address'],
   ['电话：', 'contactTel'],
@@ -38,88 +37,56 @@ const codes: [picture: string, caption: string, key: string][] = [
 
 const expandedHeight = 220;
 
-interface CollapsingPageProps {
-  title: string;
-  background: ImageProps['source'];
-  context: BuildContext;
-  children: React.ReactNode;
+/** The operator's contact card, every line as the text it shows after its label. */
+export interface ContactInfo {
+  company: string;
+  address: string;
+  contactTel: string;
+  email: string;
 }
 
-/**
- * A page under a tall header that collapses into a pinned white bar as the page
- * scrolls; its picture moves at half the page's speed and fades out as it goes.
- * The page always scrolls, however short its content.
- */
-function CollapsingPage({ title, background, context, children }: CollapsingPageProps): React.ReactElement {
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
-  );
-  const window = useWindowDimensions();
-  const barHeight = Screen.topSafeHeight + appBarHeight;
-  const range = expandedHeight - barHeight;
-  const height = scrollY.interpolate({ inputRange: [0, range], outputRange: [expandedHeight, barHeight], extrapolate: 'clamp' });
-  const pictureShift = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, -range / 2], extrapolate: 'clamp' });
-  const pictureOpacity = scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' });
-  return (
-    <PageRoot>
-      <Animated.ScrollView
-        style={styles.page}
-        contentContainerStyle={{ paddingTop: expandedHeight, minHeight: window.height + range }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        testID="me_about_us.list"
-      >
-        {children}
-      </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height }]} testID="me_about_us.header">
-        <Animated.View style={[styles.headerPicture, { opacity: pictureOpacity, transform: [{ translateY: pictureShift }] }]}>
-          <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
-        </Animated.View>
-        <View style={[styles.bar, { paddingTop: Screen.topSafeHeight }]}>
-          <BackButton context={context} style={styles.back} />
-          <CustomText data={title} style={styles.title} numberOfLines={1} testID="app_bar.title" />
-          <View style={styles.back} />
-        </View>
-      </Animated.View>
-    </PageRoot>
-  );
+/** The contact reply's "data"; null when it holds no object there. */
+export function readContact(reply: JsonMap): ContactInfo | null {
+  const contact = readMap(reply.data);
+  if (contact === null) return null;
+  return {
+    company: _value(contact, 'company'),
+    address: _value(contact, 'address'),
+    contactTel: _value(contact, 'contactTel'),
+    email: _value(contact, 'email'),
+  };
 }
 
 export class _MeAboutUsState extends State<object> {
   _restUtils = new RestUtils();
-  /** The reply's "data"; null until a reply with an object there has come. */
-  _contact: JsonMap | null = null;
+  _contact = new DetailLoad<ContactInfo>(this, {
+    request: () => this._restUtils.get('/contactUs/pierline/getOne'),
+    read: readContact,
+  });
 
   override initState(): void {
     this.getData().catch(reportUncaught);
   }
 
   async getData(): Promise<void> {
-    const reply = await this._restUtils.get('/contactUs/pierline/getOne');
-    const contact = readMap(reply.data);
-    if (contact !== null) this.setState(() => (this._contact = contact));
+    await this._contact.load();
   }
 
   _renderCard(): React.ReactNode {
-    const contact = this._contact;
     return (
       <View style={styles.card} testID="me_about_us.card">
         <Image source={_asset('assets/img/me/map.png')} style={styles.map} contentFit="cover" />
         <View style={styles.panel}>
           <Image source={_asset('assets/img/me/foot.jpg')} style={StyleSheet.absoluteFill} contentFit="cover" />
-          {contact === null ? null : (
-            <View style={styles.lines} testID="me_about_us.contact">
-              {contactLines.map(([label, field]) => (
-                <CustomText
-                  key={field}
-                  data={label + _value(contact, field)}
-                  style={styles.line}
-                  testID={`me_about_us.contact.${field}`}
-                />
-              ))}
-            </View>
+          {this._contact.view(
+            (contact) => (
+              <View style={styles.lines} testID="me_about_us.contact">
+                {contactLines.map(([label, field]) => (
+                  <CustomText key={field} data={label + contact[field]} style={styles.line} testID={`me_about_us.contact.${field}`} />
+                ))}
+              </View>
+            ),
+            'me_about_us.loading',
           )}
           <View style={styles.columns}>
             {codes.map(([picture, , key]) => (
@@ -142,9 +109,19 @@ export class _MeAboutUsState extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <CollapsingPage title="关于我们" background={_asset('assets/img/me/title.jpg')} context={this.context}>
-        {guarded(() => this._renderCard())}
-      </CollapsingPage>
+      <PageRoot>
+        <CollapsingHeaderScroll
+          context={this.context}
+          expandedHeight={expandedHeight}
+          title="关于我们"
+          fadeBackground
+          backgroundColor={Colors.surface}
+          background={<Image source={_asset('assets/img/me/title.jpg')} style={StyleSheet.absoluteFill} contentFit="cover" />}
+          testID="me_about_us"
+        >
+          {guarded(() => this._renderCard())}
+        </CollapsingHeaderScroll>
+      </PageRoot>
     );
   }
 }
@@ -153,19 +130,13 @@ export class _MeAboutUsState extends State<object> {
 export const MeAboutUs = stateScreen('me_about_us', _MeAboutUsState);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: expandedHeight },
-  bar: { flexDirection: 'row', alignItems: 'center', height: appBarHeight + Screen.topSafeHeight },
-  back: { width: 56, paddingLeft: 16, justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: '#000000' },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Colors.surface },
   map: { width: '100%', aspectRatio: 2 },
   panel: { backgroundColor: 'rgba(255,255,255,0.7)', paddingVertical: 20, overflow: 'hidden' },
   lines: { paddingHorizontal: 20, paddingBottom: 16 },
-  line: { color: '#FFFFFF', fontSize: 14, lineHeight: 24, textAlign: 'left' },
+  line: { color: Colors.textOnDark, fontSize: TextSizes.body, lineHeight: 24, textAlign: 'left' },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   code: { width: 100, height: 100 },
-  caption: { marginTop: 8, color: '#FFFFFF', fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  caption: { marginTop: 8, color: Colors.textOnDark, fontSize: TextSizes.caption, textAlign: 'center', lineHeight: 18 },
 });

@@ -9,6 +9,7 @@ import { renderApp } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
+import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast } from '@/utils/toast';
 import { formatDay } from '@/platform/date_days';
 
@@ -55,7 +56,10 @@ beforeEach(async () => {
   await resetLogin();
   serveDetail(() => ok(product()));
 });
-afterEach(() => act(() => PlatformToast.dismissAll()));
+afterEach(() => {
+  jest.restoreAllMocks();
+  act(() => PlatformToast.dismissAll());
+});
 
 async function openDetail(id: unknown = num('1601234567890100001')): Promise<void> {
   renderApp({ name: 'order_detail_page', params: { arguments: { id } } });
@@ -63,6 +67,18 @@ async function openDetail(id: unknown = num('1601234567890100001')): Promise<voi
 }
 
 const text = (id: string) => screen.getByTestId(id);
+
+/** The promises of the detail requests the screen sends from now on, so a test can wait for each reply. */
+function watchDetailRequests(): Promise<unknown>[] {
+  const sent: Promise<unknown>[] = [];
+  const get = RestUtils.prototype.get;
+  jest.spyOn(RestUtils.prototype, 'get').mockImplementation(function (this: RestUtils, ...args: Parameters<RestUtils['get']>) {
+    const reply = get.apply(this, args);
+    if (args[0] === detailPath) sent.push(reply);
+    return reply;
+  });
+  return sent;
+}
 const currentRoute = () => navigationRef.getCurrentRoute();
 
 describe('the product detail', () => {
@@ -151,28 +167,54 @@ describe('the product detail', () => {
   it('a late reply for an earlier day does not replace the stock of the day now shown', async () => {
     const day1 = new Date(Date.now() + 24 * 3600 * 1000);
     const day2 = new Date(Date.now() + 2 * 24 * 3600 * 1000);
+    let openDay1: () => void = () => {};
+    const day1Held = new Promise<void>((resolve) => (openDay1 = resolve));
     serveDetail(async (date) => {
-      if (date === formatDay(day1)) await new Promise((resolve) => setTimeout(resolve, 400));
+      if (date === formatDay(day1)) await day1Held;
       return ok(product({ stock: date === formatDay(day1) ? 11 : date === formatDay(day2) ? 22 : 3 }));
     });
     await openDetail();
+    const sent = watchDetailRequests();
     picker.mockResolvedValueOnce(day1).mockResolvedValueOnce(day2);
-    // Presses outside an awaited act, which would wait for the slow reply; the
+    // Presses outside act: an awaited act would wait for the held reply. The
     // redraws they cause are then outside act too, which React would report.
     const consoleError = console.error;
-    const quiet = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
     });
     fireEvent.press(text('order_detail.date'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => expect(sent).toHaveLength(1));
     fireEvent.press(text('order_detail.date'));
     await waitFor(() => expect(text('order_detail.stock')).toHaveTextContent('22'));
     // the reply for the first day comes in last
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    openDay1();
+    await act(() => sent[0]);
     expect(asked().map((a) => a.date)).toEqual([formatDay(new Date()), formatDay(day1), formatDay(day2)]);
     expect(text('order_detail.stock')).toHaveTextContent('22');
     expect(text('order_detail.date.text')).toHaveTextContent(formatDay(day2));
-    quiet.mockRestore();
+  });
+
+  it.each([
+    ['the request fails', 'close'],
+    ['the reply holds no product', 'empty'],
+  ])('another day where %s: the last good day\'s stock and prices stay, and that day shows again', async (_case, how) => {
+    await storeSeedLogin();
+    await openDetail();
+    if (how === 'close') standin().reply({ path: detailPath, close: true, times: 1 });
+    else serveDetail(() => ok());
+    const sent = watchDetailRequests();
+    picker.mockResolvedValueOnce(new Date(Date.now() + 3 * 24 * 3600 * 1000));
+    await act(async () => fireEvent.press(text('order_detail.date')));
+    await act(() => sent[0].catch(() => undefined));
+    if (how === 'close') await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
+    expect(text('order_detail.stock')).toHaveTextContent('3');
+    expect(text('order_detail.price.1.price')).toHaveTextContent('￥ 147.0/人');
+    expect(screen.queryByTestId('order_detail.loading')).toBeNull();
+    expect(text('order_detail.date.text')).toHaveTextContent(formatDay(new Date()));
+    // and what is shown can still be booked, for the day it is for
+    await act(async () => fireEvent.press(text('order_detail.price.0.book')));
+    await waitFor(() => expect(currentRoute()?.name).toBe('order_prepay_page'));
+    expect((currentRoute()?.params as { arguments: { date: string } }).arguments.date).toBe(formatDay(new Date()));
   });
 
   it('a failed request leaves the spinner on', async () => {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { checkLoginState } from '@/app/me/login/check_login_state';
-import type { BannerItem } from '@/app/home/swiper';
-import { LoadingCard } from '@/common/paged_list';
+import { SwiperBanner, type BannerItem } from '@/app/home/swiper';
 import { ArticleBody } from '@/common/detail_blocks';
+import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { formatDay } from '@/platform/date_days';
 import { showDatePicker } from '@/platform/date_picker';
 import { Routes } from '@/routes/routes';
@@ -15,9 +15,9 @@ import { readList, readMap, readNumber, toText, type JsonMap } from '@/utils/jso
 import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
 import { PlatformToast } from '@/utils/toast';
 import type { OrderDetailArguments, OrderPrePayArguments } from './order_arguments';
-import { ProductHeaderScroll } from './product_header_scroll';
 
 export interface OrderDetailPageProps {
   arguments?: OrderDetailArguments;
@@ -26,25 +26,87 @@ export interface OrderDetailPageProps {
 const dayMs = 24 * 60 * 60 * 1000;
 const minQuantity = 1;
 const maxQuantity = 10;
+/** Height of the carousel header when the page is scrolled to its top, status bar included. */
+export const expandedHeaderHeight = 260;
 
-const sections: [title: string, key: string][] = [
+type SectionKey = 'notice' | 'describe' | 'guide' | 'boatMap';
+
+const sections: [title: string, key: SectionKey][] = [
   ['温馨提示', 'notice'],
   ['产品特色', 'describe'],
   ['交通指南', 'guide'],
   ['航线地图', 'boatMap'],
 ];
 
+/** One ticket type of the product; a name or price that is not text reads as null (the row cannot be drawn). */
+export interface ProductPrice {
+  /** As the reply gave it; handed on to the order unchanged. */
+  id: unknown;
+  ticketType: string | null;
+  price: string | null;
+}
+
+/** The product on one day, as the detail reply gives it. */
+export interface ProductDetail {
+  /** The day this reply is for (yyyy-MM-dd). */
+  day: string;
+  /** As the reply gave it; handed on to the order unchanged. */
+  id: unknown;
+  title: string;
+  label: string;
+  /** Null when the reply gives no stock as a number: nothing can be booked. */
+  stock: number | null;
+  photos: string[];
+  prices: ProductPrice[];
+  /** Each section's HTML; "暂无内容" for one the reply leaves out. */
+  sections: Record<SectionKey, string>;
+}
+
+const _textOr = (value: unknown, fallback: string | null): string | null => (typeof value === 'string' ? value : fallback);
+
+/** The product of a detail reply; null when the reply holds no product (it cannot be read). */
+export function readProductDetail(reply: JsonMap, day: string): ProductDetail | null {
+  const data = readMap(reply.data);
+  if (data === null) return null;
+  const photo = typeof data.photo === 'string' ? data.photo : '';
+  const section = (key: SectionKey): string => {
+    const value = data[key];
+    return value === undefined || value === null ? '暂无内容' : toText(value);
+  };
+  return {
+    day,
+    id: data.id,
+    title: _textOr(data.title, '') ?? '',
+    label: _textOr(data.label, '') ?? '',
+    stock: readNumber(data.stock),
+    photos: photo === '' ? [] : photo.split(','),
+    prices: readList(data.productPriceList).map((p) => {
+      const row = readMap(p) ?? {};
+      return { id: row.id, ticketType: _textOr(row.ticketType, null), price: _textOr(row.price, null) };
+    }),
+    sections: { notice: section('notice'), describe: section('describe'), guide: section('guide'), boatMap: section('boatMap') },
+  };
+}
+
 export class _OrderDetailPageState extends State<OrderDetailPageProps> {
   quantity = minQuantity;
+  /** The day last chosen; the one shown while its reply is on the way. */
   date = formatDay(new Date());
-  product: JsonMap = { title: '', label: '', stock: 0 };
   bannerItems: BannerItem[] = [];
-  priceRows: JsonMap[] = [];
   storedUser: UserRecord | null = null;
-  /** A request for the shown day is under way (the stock and prices are not known yet). */
-  loading = true;
   _rest = new RestUtils();
-  _requestSerial = 0;
+  // One request per chosen day: only the latest day's reply is shown, and a day whose
+  // reply fails or holds no product leaves the last good day's stock and prices.
+  _detail = new DetailLoad<ProductDetail, { reply: JsonMap; date: string }>(this, {
+    kind: 'day',
+    request: () => {
+      const date = this.date;
+      return this._rest
+        .get('/productInfo/pierline/getDetailByIdAndDate', { queryParameters: { id: this.widget.arguments?.id, date } })
+        .then((reply) => ({ reply, date }));
+    },
+    read: ({ reply, date }) => readProductDetail(reply, date),
+  });
 
   override initState(): void {
     // nobody catches a failed request: the error policy drops it, the screen stays as it was
@@ -57,30 +119,22 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
     if (this.mounted) this.setState(() => (this.storedUser = user));
   }
 
-  /** Asks for the product on the chosen day; only the reply for the latest day asked is shown. */
+  /** Asks for the product on the chosen day. */
   async getData(): Promise<void> {
-    const serial = ++this._requestSerial;
-    this.setState(() => (this.loading = true));
-    const reply = await this._rest.get('/productInfo/pierline/getDetailByIdAndDate', {
-      queryParameters: { id: this.widget.arguments?.id, date: this.date },
+    await this._detail.load().finally(() => {
+      const product = this._detail.record;
+      this.setState(() => {
+        if (product !== null && this.bannerItems.length === 0) {
+          this.bannerItems = product.photos.map((url) => ({ url, title: '', subtitle: '' }));
+        }
+      });
     });
-    if (!this.mounted || serial !== this._requestSerial) return;
-    const data = readMap(reply.data);
-    this.setState(() => {
-      this.loading = false;
-      if (data === null) {
-        // No product for this day: nothing can be booked, what was known of it stays.
-        this.priceRows = [];
-        this.product = { ...this.product, stock: undefined };
-        return;
-      }
-      this.product = data;
-      if (this.bannerItems.length === 0) {
-        const photo = typeof data.photo === 'string' ? data.photo : '';
-        if (photo !== '') this.bannerItems = photo.split(',').map((url) => ({ url, title: '', subtitle: '' }));
-      }
-      this.priceRows = readList(data.productPriceList).map((p) => readMap(p) ?? {});
-    });
+  }
+
+  /** The day on screen: the chosen one while it loads, else the day of the stock and prices shown. */
+  get shownDate(): string {
+    const product = this._detail.record;
+    return this._detail.loading || product === null ? this.date : product.day;
   }
 
   _changeQuantity(delta: number): void {
@@ -102,8 +156,11 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
     await this.getData();
   }
 
-  /** The booking check of one ticket type. */
-  async _book(price: JsonMap): Promise<void> {
+  /** The booking check of one ticket type, for the day whose stock and prices are shown. */
+  async _book(price: ProductPrice): Promise<void> {
+    const product = this._detail.record;
+    // while another day loads, the rows on screen are not that day's
+    if (product === null || this._detail.loading) return;
     if (!requireLogin(this.context, this.storedUser)) return;
     const valid = await checkLoginState();
     if (!valid) {
@@ -111,47 +168,37 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
       void Routes.push(this.context, Routes.loginPage);
       return;
     }
-    const stock = readNumber(this.product.stock);
-    if (stock === null) return;
-    if (this.quantity > stock) {
+    if (product.stock === null) return;
+    if (this.quantity > product.stock) {
       PlatformToast.show('余票不足');
       return;
     }
     const args: OrderPrePayArguments = {
-      title: this.product.title,
+      title: product.title,
       ticketType: price.ticketType,
-      productInfoId: this.product.id,
+      productInfoId: product.id,
       priceId: price.id,
-      date: this.date,
+      date: product.day,
       num: this.quantity,
       price: price.price,
     };
     void Routes.push(this.context, Routes.orderPrePayPage, { arguments: args });
   }
 
-  _text(value: unknown): string {
-    return typeof value === 'string' ? value : '';
-  }
-
   _stockLine(): React.ReactNode {
-    if (this.loading) {
-      return (
-        <View style={styles.loading} testID="order_detail.loading">
-          <LoadingCard />
-        </View>
+    return this._detail.view((product) => {
+      const stock = product.stock;
+      return stock !== null && stock > 0 ? (
+        <CustomText data={String(stock)} style={styles.stock} testID="order_detail.stock" />
+      ) : (
+        <CustomText data="已售罄" style={styles.soldOut} testID="order_detail.stock" />
       );
-    }
-    const stock = readNumber(this.product.stock);
-    return stock !== null && stock > 0 ? (
-      <CustomText data={String(stock)} style={styles.stock} testID="order_detail.stock" />
-    ) : (
-      <CustomText data="已售罄" style={styles.soldOut} testID="order_detail.stock" />
-    );
+    }, 'order_detail.loading');
   }
 
-  _priceRows(): React.ReactNode {
-    return this.priceRows.map((price, i) => {
-      if (typeof price.ticketType !== 'string' || typeof price.price !== 'string') {
+  _priceRows(product: ProductDetail): React.ReactNode {
+    return product.prices.map((price, i) => {
+      if (price.ticketType === null || price.price === null) {
         throw new TypeError('A ticket type without a name or price text');
       }
       return (
@@ -167,7 +214,7 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
             accessibilityRole="button"
             style={styles.bookButton}
           >
-            <LinearGradient colors={['#64B5F6', '#1E88E5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bookGradient}>
+            <LinearGradient colors={Colors.primaryGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bookGradient}>
               <CustomText data="预订" style={styles.bookText} />
             </LinearGradient>
           </Pressable>
@@ -176,27 +223,32 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
     });
   }
 
-  _section(title: string, key: string): React.ReactNode {
-    const value = this.product[key];
-    const html = value === undefined || value === null ? '暂无内容' : toText(value);
+  _section(title: string, key: SectionKey, product: ProductDetail | null): React.ReactNode {
     return (
       <View key={key} testID={`order_detail.section.${key}`}>
         <View style={styles.separator} />
         <CustomText data={title} style={styles.sectionTitle} />
         <View style={styles.divider} />
-        {guarded(() => <ArticleBody data={html} />)}
+        {product === null ? null : guarded(() => <ArticleBody data={product.sections[key]} />)}
       </View>
     );
   }
 
   override build(): React.ReactNode {
+    const product = this._detail.record;
     return (
-      <ProductHeaderScroll context={this.context} bannerItems={this.bannerItems} testID="order_detail">
+      <CollapsingHeaderScroll
+        context={this.context}
+        expandedHeight={expandedHeaderHeight}
+        roundBackButton
+        background={<SwiperBanner list={this.bannerItems} style={styles.banner} testID="order_detail.banner" />}
+        testID="order_detail"
+      >
         <View style={styles.head}>
-          <CustomText data={this._text(this.product.title)} style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="order_detail.title" />
+          <CustomText data={product?.title ?? ''} style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="order_detail.title" />
           <View style={styles.tagRow}>
             <View style={styles.tag}>
-              <CustomText data={this._text(this.product.label)} style={styles.tagText} numberOfLines={1} testID="order_detail.label" />
+              <CustomText data={product?.label ?? ''} style={styles.tagText} numberOfLines={1} testID="order_detail.label" />
             </View>
           </View>
           <View style={styles.line}>
@@ -212,8 +264,8 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
           <View style={styles.line}>
             <CustomText data="预订时间：" style={styles.label} />
             <Pressable onPress={() => this._pickDate().catch(reportUncaught)} style={styles.dateButton} testID="order_detail.date" accessibilityRole="button">
-              <CustomText data={this.date} style={styles.dateText} testID="order_detail.date.text" />
-              <MaterialIcons name="date-range" size={18} color="#9E9E9E" />
+              <CustomText data={this.shownDate} style={styles.dateText} testID="order_detail.date.text" />
+              <MaterialIcons name="date-range" size={18} color={Colors.textHint} />
             </Pressable>
           </View>
           <View style={styles.line}>
@@ -221,9 +273,9 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
             {this._stockLine()}
           </View>
         </View>
-        {this.loading ? null : guarded(() => <View testID="order_detail.prices">{this._priceRows()}</View>)}
-        {sections.map(([title, key]) => this._section(title, key))}
-      </ProductHeaderScroll>
+        {product === null ? null : guarded(() => <View testID="order_detail.prices">{this._priceRows(product)}</View>)}
+        {sections.map(([title, key]) => this._section(title, key, product))}
+      </CollapsingHeaderScroll>
     );
   }
 }
@@ -231,59 +283,56 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
 /** A ticket product: stock and prices for a chosen day, and the booking of a ticket type. */
 export const OrderDetailPage = stateScreen('order_detail_page', _OrderDetailPageState);
 
-const blue = '#2196F3';
-const grey = '#9E9E9E';
-
 const styles = StyleSheet.create({
-  head: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 12, paddingBottom: 4 },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121' },
+  banner: { height: '100%' },
+  head: { backgroundColor: Colors.surface, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 4 },
+  title: { fontSize: TextSizes.headline, fontWeight: '500', color: Colors.text },
   tagRow: { flexDirection: 'row', marginTop: 8 },
-  tag: { backgroundColor: '#E3F2FD', borderRadius: 2, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
-  tagText: { color: blue, fontSize: 12 },
+  tag: { backgroundColor: Colors.primaryTint, borderRadius: 2, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
+  tagText: { color: Colors.primary, fontSize: TextSizes.small },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  label: { fontSize: 15, color: '#424242' },
+  label: { fontSize: TextSizes.medium, color: Colors.textBody },
   stepButton: {
     width: 28,
     height: 26,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: Colors.border,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 16, color: '#424242' },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 15, color: '#212121' },
+  stepText: { fontSize: TextSizes.title, color: Colors.textBody },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: TextSizes.medium, color: Colors.text },
   dateButton: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: Colors.border,
     borderRadius: 3,
     paddingHorizontal: 10,
     height: 30,
     gap: 6,
   },
-  dateText: { color: grey, fontSize: 14 },
-  stock: { color: blue, fontSize: 15 },
-  soldOut: { color: grey, fontSize: 15 },
-  loading: { alignItems: 'flex-start' },
+  dateText: { color: Colors.textHint, fontSize: TextSizes.body },
+  stock: { color: Colors.primary, fontSize: TextSizes.medium },
+  soldOut: { color: Colors.textHint, fontSize: TextSizes.medium },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Colors.divider,
   },
-  ticketType: { flex: 1, fontSize: 15, color: '#212121' },
+  ticketType: { flex: 1, fontSize: TextSizes.medium, color: Colors.text },
   priceLine: { marginHorizontal: 10 },
-  price: { color: '#E53935', fontWeight: 'bold', fontSize: 16 },
-  perPerson: { color: grey, fontSize: 12 },
+  price: { color: Colors.price, fontWeight: 'bold', fontSize: TextSizes.title },
+  perPerson: { color: Colors.textHint, fontSize: TextSizes.small },
   bookButton: { width: 60, height: 30, borderRadius: 4, overflow: 'hidden' },
   bookGradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bookText: { color: '#FFFFFF', fontSize: 14 },
-  separator: { height: 10, backgroundColor: '#F2F2F2' },
-  sectionTitle: { fontWeight: 'bold', fontSize: 16, color: '#212121', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  bookText: { color: Colors.textOnDark, fontSize: TextSizes.body },
+  separator: { height: 10, backgroundColor: Colors.separator },
+  sectionTitle: { fontWeight: 'bold', fontSize: TextSizes.title, color: Colors.text, paddingHorizontal: 15, paddingVertical: 10, backgroundColor: Colors.surface },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
 });
