@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { ok } from '../../../standin/kit';
 import { renderApp } from '@/test_support/render_app';
 import { standin } from '@/test_support/standin';
