@@ -39,18 +39,23 @@ function Streets({ camera, size, river }: { camera: ViewCamera; size: Size; rive
   const centre = project(camera.target, camera.zoom);
   const left = centre.x - width / 2;
   const top = centre.y - height / 2;
-  // a street every quarter tile of the zoom level below, so that the grid stays dense
-  const step = 64 * 2 ** (camera.zoom - Math.floor(camera.zoom));
+  // streets stand at fixed places of the world (a block is 128 pixels at zoom 16), so a
+  // zoom visibly spreads them; far out only every second, fourth … street is drawn
+  const block = 128 * 2 ** (camera.zoom - 16);
+  let every = 1;
+  while (block * every < 24) every *= 2;
+  const step = block * every;
   const lines: React.ReactElement[] = [];
+  const major = (v: number) => Math.round(v / block) % 8 === 0;
   const firstX = Math.floor(left / step) * step;
   for (let x = firstX, i = 0; x < left + width && i < 200; x += step, i++) {
-    const major = Math.round(x / step) % 4 === 0;
-    lines.push(<View key={`v${x}`} style={[styles.street, { left: x - left - (major ? 3 : 1.5), width: major ? 6 : 3, top: 0, bottom: 0 }]} />);
+    const m = major(x);
+    lines.push(<View key={`v${i}`} style={[styles.street, { left: x - left - (m ? 3 : 1.5), width: m ? 6 : 3, top: 0, bottom: 0 }]} />);
   }
   const firstY = Math.floor(top / step) * step;
   for (let y = firstY, i = 0; y < top + height && i < 200; y += step, i++) {
-    const major = Math.round(y / step) % 4 === 0;
-    lines.push(<View key={`h${y}`} style={[styles.street, { top: y - top - (major ? 3 : 1.5), height: major ? 6 : 3, left: 0, right: 0 }]} />);
+    const m = major(y);
+    lines.push(<View key={`h${i}`} style={[styles.street, { top: y - top - (m ? 3 : 1.5), height: m ? 6 : 3, left: 0, right: 0 }]} />);
   }
   const north = project({ latitude: river[1], longitude: camera.target.longitude }, camera.zoom).y - top;
   const south = project({ latitude: river[0], longitude: camera.target.longitude }, camera.zoom).y - top;
@@ -173,11 +178,20 @@ export function AppMapView({ options, onMapCreated, style, testID = 'map_view' }
   const [gestures] = useState(() => new MapGestures(setCamera));
   useEffect(() => gestures.sync(camera, options.scrollGesturesEnabled, options.zoomGesturesEnabled));
 
-  const onWheel = (e: { deltaY: number; preventDefault?: () => void }): void => {
-    e.preventDefault?.();
-    if (!options.zoomGesturesEnabled) return;
-    setCamera((c) => ({ ...c, zoom: clampZoom(c.zoom - e.deltaY / 500) }));
-  };
+  // the wheel zooms the map and never scrolls what is around it: that needs a listener
+  // that may cancel the event, which the view's own (passive) wheel prop is not
+  const root = useRef<View | null>(null);
+  const zoomable = options.zoomGesturesEnabled;
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.addEventListener !== 'function') return;
+    const onWheel = (e: WheelEvent): void => {
+      e.preventDefault();
+      if (zoomable) setCamera((c) => ({ ...c, zoom: clampZoom(c.zoom - e.deltaY / 500) }));
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [zoomable]);
 
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
@@ -201,12 +215,12 @@ export function AppMapView({ options, onMapCreated, style, testID = 'map_view' }
 
   return (
     <View
+      ref={root}
       style={[styles.map, style]}
       onLayout={onLayout}
       testID={testID}
       {...dataProps}
       {...gestures.responder.panHandlers}
-      {...({ onWheel } as unknown as ViewProps)}
     >
       {size !== null ? <Streets camera={camera} size={size} river={river} /> : null}
       {size !== null

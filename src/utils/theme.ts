@@ -36,6 +36,8 @@ const palette = {
   deepOrange: '#FF5722',
   green: '#4CAF50',
   green200: '#A5D6A7',
+  yellow100: '#FFF9C4',
+  tan: '#B78D61',
 } as const;
 
 export const Colors = {
@@ -58,6 +60,12 @@ export const Colors = {
   textMuted: palette.grey700,
   textHint: palette.grey500,
   textOnDark: palette.white,
+  /** Black text at 87 % and 54 % opacity: primary and secondary lines on white. */
+  textBlack87: 'rgba(0,0,0,0.87)',
+  textBlack54: 'rgba(0,0,0,0.54)',
+  /** The chips of a place's categories and its praise line. */
+  placeTagText: palette.tan,
+  placeTagBackground: palette.yellow100,
   /** Prices and totals. */
   price: palette.red600,
   /** A scrim behind sheets and dialogs. */

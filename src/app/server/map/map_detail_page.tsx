@@ -12,6 +12,7 @@ import { Screen } from '@/utils/screen';
 import { MapDefaultCentre, MapFallbackPoint } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
 import { readExactPoint, type GcjPoint } from '../location_text';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export interface MapDetailPageProps {
   name: string;
@@ -110,7 +111,7 @@ export class _MapDetailPageState extends State<MapDetailPageProps> {
     const top = Screen.topSafeHeight;
     const detailsHeight = Math.max(0, Screen.height - mapHeaderHeight - top);
     return (
-      <PageRoot backgroundColor="#FAFAFA" testID="map_detail">
+      <PageRoot backgroundColor={Colors.grey50} testID="map_detail">
         <View style={{ height: mapHeaderHeight + top }} testID="map_detail.header">
           <AppMapView options={this._options} onMapCreated={this._onMapCreated} style={StyleSheet.absoluteFill} testID="map_view" />
           <View style={[styles.backBar, { top }]} pointerEvents="box-none">
@@ -125,7 +126,7 @@ export class _MapDetailPageState extends State<MapDetailPageProps> {
               {this._getTagWidget(w.type)}
             </View>
             <Pressable style={styles.goThere} onPress={this._goThere} testID="map_detail.go" accessibilityRole="button">
-              <AntdIcon glyph={0xe615} size={20} color="#FFFFFF" />
+              <AntdIcon glyph={0xe615} size={20} color={Colors.white} />
               <CustomText data="到这去" style={styles.goText} />
             </Pressable>
           </View>
@@ -152,8 +153,8 @@ export class _MapDetailPageState extends State<MapDetailPageProps> {
 /** A nearby place on the map, with its details and a driving route to it. */
 export const MapDetailPage = stateScreen('map_detail_page', _MapDetailPageState);
 
-const grey = '#9E9E9E';
-const blue = '#2196F3';
+const grey = Colors.grey500;
+const blue = Colors.blue;
 
 const styles = StyleSheet.create({
   backBar: { position: 'absolute', left: 0, right: 0, height: 56, justifyContent: 'center' },
@@ -168,26 +169,26 @@ const styles = StyleSheet.create({
   },
   band: { backgroundColor: blue, paddingVertical: 5, flexDirection: 'row', alignItems: 'center' },
   tile: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
-  name: { color: '#FFFFFF', fontSize: 18 },
-  rating: { color: '#FFFFFF', fontSize: 14, marginVertical: 10 },
+  name: { color: Colors.white, fontSize: TextSizes.appBar },
+  rating: { color: Colors.white, fontSize: TextSizes.body, marginVertical: 10 },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  tag: { color: '#FFFFFF', fontSize: 12, marginRight: 10, marginBottom: 5 },
+  tag: { color: Colors.white, fontSize: TextSizes.small, marginRight: 10, marginBottom: 5 },
   goThere: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 25,
     backgroundColor: blue,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     borderWidth: 0.5,
     paddingHorizontal: 10,
     paddingVertical: 5,
     marginRight: 10,
   },
-  goText: { color: '#FFFFFF', fontSize: 12 },
-  infoRow: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 15 },
-  infoText: { flex: 1, marginLeft: 10, color: grey, fontSize: 14 },
+  goText: { color: Colors.white, fontSize: TextSizes.small },
+  infoRow: { backgroundColor: Colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 15 },
+  infoText: { flex: 1, marginLeft: 10, color: grey, fontSize: TextSizes.body },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: grey, marginBottom: -StyleSheet.hairlineWidth },
-  feature: { backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
-  featureTitle: { color: '#000000', fontSize: 18, marginVertical: 10 },
-  featureText: { marginBottom: 10, color: '#757575', fontSize: 14 },
+  feature: { backgroundColor: Colors.white, paddingHorizontal: 16 },
+  featureTitle: { color: Colors.black, fontSize: TextSizes.appBar, marginVertical: 10 },
+  featureText: { marginBottom: 10, color: Colors.grey600, fontSize: TextSizes.body },
 });

@@ -7,6 +7,7 @@ import { CustomText } from '@/utils/custom_text';
 import { readMap, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** The nine texts every nearby place has, as the service sends them ("null" when missing). */
 export interface NearbyRecord {
@@ -97,7 +98,7 @@ export function NearbyListFrame<R>(props: NearbyListFrameProps<R>): React.ReactE
     />
   );
   return (
-    <PageRoot backgroundColor="#FFFFFF" testID={props.testID}>
+    <PageRoot backgroundColor={Colors.white} testID={props.testID}>
       <AppBar title={props.title} context={props.context} elevated={props.elevated} />
       {props.boxed ? (
         <View style={{ height: Screen.height - Screen.topSafeHeight - appBarHeight }} testID={`${props.testID}.box`}>
@@ -129,8 +130,8 @@ export function TagChips({ type, colours, testID }: { type: string; colours: Chi
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: Colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { marginRight: 10, marginBottom: 5, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { fontSize: 12 },
+  chipText: { fontSize: TextSizes.small },
 });

@@ -6,6 +6,7 @@ import { StarRating } from '@/app/order/star_rating';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { TagChips, type NearbyPlaceRecord } from './nearby_list';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** "暂无定价" without a price, else "人均" + price + "元". */
 export function priceText(cost: string): string {
@@ -17,8 +18,8 @@ export function photoSource(photos: string) {
   return photos === '暂无' || photos === '' ? assetImage('assets/img/noimg.jpg') : { uri: photos };
 }
 
-const chipText = '#B78D61';
-const chipColours = { text: chipText, background: '#FFF9C4' };
+const chipText = Colors.placeTagText;
+const chipColours = { text: chipText, background: Colors.placeTagBackground };
 const praise = '菜品口味不错，服务周到，环境良好，超值。';
 
 export interface PlaceRowProps {
@@ -31,7 +32,7 @@ export interface PlaceRowProps {
 /** A restaurant, sight or shop: photo, stars and price, place line, categories and the praise line. */
 export function PlaceRow({ record, index, onPress, testID }: PlaceRowProps): React.ReactElement {
   return (
-    <Pressable onPress={onPress} android_ripple={{ color: '#E0E0E0' }} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} android_ripple={{ color: Colors.grey300 }} testID={testID} accessibilityRole="button">
       {index > 0 ? <View style={styles.bar} testID={`${testID}.bar`} /> : null}
       <View style={styles.content}>
         <Image source={photoSource(record.photos)} style={styles.photo} contentFit="cover" testID={`${testID}.photo`} />
@@ -61,22 +62,22 @@ export function PlaceRow({ record, index, onPress, testID }: PlaceRowProps): Rea
   );
 }
 
-const black87 = 'rgba(0,0,0,0.87)';
+const black87 = Colors.textBlack87;
 
 const styles = StyleSheet.create({
-  bar: { height: 10, backgroundColor: '#EEEEEE' },
-  content: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#FFFFFF' },
-  photo: { width: 100, height: 100, marginTop: 3, backgroundColor: '#F5F5F5' },
+  bar: { height: 10, backgroundColor: Colors.grey200 },
+  content: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, backgroundColor: Colors.white },
+  photo: { width: 100, height: 100, marginTop: 3, backgroundColor: Colors.grey100 },
   column: { flex: 1, marginLeft: 10, alignItems: 'stretch' },
-  name: { fontSize: 20, color: '#000000' },
+  name: { fontSize: TextSizes.headline, color: Colors.black },
   ratingLine: { marginVertical: 5 },
-  price: { marginLeft: 10, fontSize: 12, color: black87, flexShrink: 1 },
+  price: { marginLeft: 10, fontSize: TextSizes.small, color: black87, flexShrink: 1 },
   placeLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3, marginBottom: 8 },
-  text87: { color: black87, fontSize: 14 },
-  pipe: { marginHorizontal: 10, color: '#9E9E9E', fontSize: 14 },
+  text87: { color: black87, fontSize: TextSizes.body },
+  pipe: { marginHorizontal: 10, color: Colors.grey500, fontSize: TextSizes.body },
   address: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginBottom: -StyleSheet.hairlineWidth },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400, marginBottom: -StyleSheet.hairlineWidth },
   praiseLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   thumb: { padding: 4, borderWidth: 0.5, borderColor: chipText, borderRadius: 5 },
-  praise: { flex: 1, marginLeft: 10, color: '#9E9E9E', fontSize: 14 },
+  praise: { flex: 1, marginLeft: 10, color: Colors.grey500, fontSize: TextSizes.body },
 });

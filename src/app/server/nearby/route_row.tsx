@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AntdIcon } from '@/utils/antd_icons';
 import { CustomText } from '@/utils/custom_text';
 import { TagChips, type NearbyRecord } from './nearby_list';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export type RouteRowKind = 'bus' | 'park';
 
@@ -15,8 +16,8 @@ export interface RouteRowProps {
   testID: string;
 }
 
-const blue = '#2196F3';
-const chipColours = { text: blue, background: '#E3F2FD' };
+const blue = Colors.blue;
+const chipColours = { text: blue, background: Colors.blue50 };
 
 /** A bus stop or car park: name, distance and address, categories, and "到这去". */
 export function RouteRow({ kind, record, index, onGo, testID }: RouteRowProps): React.ReactElement {
@@ -25,7 +26,7 @@ export function RouteRow({ kind, record, index, onGo, testID }: RouteRowProps): 
   return (
     <View testID={testID}>
       {index > 0 ? <View style={styles.bar} /> : null}
-      <Pressable android_ripple={{ color: '#E0E0E0' }} style={styles.card}>
+      <Pressable android_ripple={{ color: Colors.grey300 }} style={styles.card}>
         <View style={styles.tile}>
           <CustomText data={record.name} style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.name`} />
           {bus ? null : <CustomText data="暂无车位信息" style={[styles.spaces, { marginTop: gap }]} testID={`${testID}.spaces`} />}
@@ -50,16 +51,16 @@ export function RouteRow({ kind, record, index, onGo, testID }: RouteRowProps): 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 10, backgroundColor: '#EEEEEE' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 5, paddingHorizontal: 5, paddingVertical: 10, flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 10, backgroundColor: Colors.grey200 },
+  card: { backgroundColor: Colors.white, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 10, flexDirection: 'row', alignItems: 'center' },
   tile: { flex: 1, paddingHorizontal: 16 },
-  title: { fontSize: 20, fontWeight: '700', color: '#000000' },
-  spaces: { color: '#000000', fontSize: 14 },
+  title: { fontSize: TextSizes.headline, fontWeight: '700', color: Colors.black },
+  spaces: { color: Colors.black, fontSize: TextSizes.body },
   placeLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  grey: { color: 'rgba(0,0,0,0.54)', fontSize: 14 },
-  bar5: { marginHorizontal: 5, fontSize: 14, color: '#000000' },
+  grey: { color: Colors.textBlack54, fontSize: TextSizes.body },
+  bar5: { marginHorizontal: 5, fontSize: TextSizes.body, color: Colors.black },
   address: { flex: 1 },
   go: { alignItems: 'center', paddingHorizontal: 6 },
   goFrame: { padding: 4, borderWidth: 0.5, borderColor: blue, borderRadius: 25, marginBottom: 5 },
-  goText: { color: '#9E9E9E', fontSize: 14 },
+  goText: { color: Colors.grey500, fontSize: TextSizes.body },
 });
