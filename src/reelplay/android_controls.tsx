@@ -163,7 +163,7 @@ export class _AndroidControlsState extends ControlsState<_AndroidControlsWidget>
     const spinner = (latest !== null && !latest.isPlaying && latest.duration === null) || latest?.isBuffering === true;
     return (
       <Pressable onPress={this._touchAction} style={styles.fill} testID="android_controls" {...this.hoverProps}>
-        <View style={styles.fill} pointerEvents={this.controlsHidden ? 'none' : 'box-none'}>
+        <View style={styles.fill} pointerEvents={this.controlsHidden ? 'none' : 'box-none'} testID="android_controls.layer">
           {this.controller.isFullScreen ? this._buildHeader() : <EmptyBox />}
           {spinner ? (
             <View style={styles.centre} testID="android_controls.spinner">

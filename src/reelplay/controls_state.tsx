@@ -164,9 +164,9 @@ export abstract class ControlsState<W extends ControlsWidget> extends State<W> {
     this._cancelAndRestartTimer();
   };
 
-  /** Props of the outermost view that take a hovering mouse (web build only). */
+  /** Props of the outermost view that take a hovering mouse (touches are left to the taps). */
   get hoverProps(): object {
-    return Platform.OS === 'web' ? { onPointerMove: this._onPointerMove } : {};
+    return { onPointerMove: this._onPointerMove };
   }
 }
 

@@ -176,7 +176,7 @@ export class _IosControlsState extends ControlsState<_IosControlsWidget> {
     }
     return (
       <Pressable onPress={this._onTap} style={styles.flex} testID="ios_controls" {...this.hoverProps}>
-        <View style={styles.flex} pointerEvents={this.controlsHidden ? 'none' : 'box-none'}>
+        <View style={styles.flex} pointerEvents={this.controlsHidden ? 'none' : 'box-none'} testID="ios_controls.layer">
           {this._buildTopBar()}
           {this._buildHitArea()}
           {this._buildBottomBar()}

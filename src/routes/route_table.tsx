@@ -67,6 +67,8 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   shoppingListPage: direct('shopping_list_page', () => import('@/app/server/shopping/shopping_list_page'), (m) => m.ShoppingListPage),
   subwayView: direct('subway_view', () => import('@/app/server/subway/subway_view'), (m) => m.SubwayView),
   mapDetailPage: direct('map_detail_page', () => import('@/app/server/map/map_detail_page'), (m) => m.MapDetailPage),
+  // reached only in the web build exported with EXPO_PUBLIC_PLAYER_TEST=1
+  playerTestPage: direct('player_test_page', () => import('@/test_support/player_test_page'), (m) => m.PlayerTestPage),
   reelplayFullScreen: direct('reelplay_full_screen', () => import('@/reelplay/reelplay_full_screen_page'), (m) => m.ReelplayFullScreenPage),
 };
 

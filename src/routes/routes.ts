@@ -1,5 +1,6 @@
 import type { MeOrderListProps } from '@/app/my_page';
 import type { ReelplayFullScreenProps } from '@/reelplay/reelplay_full_screen_page';
+import type { PlayerTestPageProps } from '@/test_support/player_test_page';
 import type { OrderDetailArguments, OrderPrePayArguments } from '@/app/order/order_arguments';
 import type { MapDetailPageProps } from '@/app/server/map/map_detail_page';
 import type { BuildContext } from '@/utils/build_context';
@@ -60,6 +61,7 @@ export interface DirectScreenProps {
   subwayView: object;
   mapDetailPage: MapDetailPageProps;
   reelplayFullScreen: ReelplayFullScreenProps;
+  playerTestPage: PlayerTestPageProps;
 }
 
 const names = {
