@@ -97,6 +97,8 @@ export function ReelplayStage({ title }: { title: string | null | undefined }): 
 export interface _FullScreenEntry {
   controller: ReelplayController;
   title: string | null | undefined;
+  /** The control set of the view below, kept on the page. */
+  controlsStyle: ControlsStyle | null;
   /** The page's screen, once it is shown. */
   screenKey?: string;
   /** Closing was asked for before the page was shown. */
@@ -110,7 +112,11 @@ export interface ReelplayProps {
   title?: string | null;
 }
 
-export class ReelplayState extends State<ReelplayProps> {
+interface _ReelplayWidget extends ReelplayProps {
+  controlsStyle: ControlsStyle | null;
+}
+
+export class ReelplayState extends State<_ReelplayWidget> {
   fullScreenShown = false;
   readonly _playerId = `reelplay-${++_playerCounter}`;
   _listening: ReelplayController | null = null;
@@ -122,7 +128,7 @@ export class ReelplayState extends State<ReelplayProps> {
     preloadFullScreenPage();
   }
 
-  override didUpdateWidget(old: ReelplayProps): void {
+  override didUpdateWidget(old: _ReelplayWidget): void {
     if (old.controller !== this.widget.controller) this._listenTo(this.widget.controller);
   }
 
@@ -166,7 +172,7 @@ export class ReelplayState extends State<ReelplayProps> {
   async _pushFullScreenWidget(context: BuildContext): Promise<void> {
     const controller = this.widget.controller;
     const isAndroid = Platform.OS === 'android';
-    _fullScreenEntries.set(this._playerId, { controller, title: this.widget.title, closeRequested: false });
+    _fullScreenEntries.set(this._playerId, { controller, title: this.widget.title, controlsStyle: this.widget.controlsStyle, closeRequested: false });
     SystemChrome.setEnabledSystemBars([]);
     if (isAndroid) SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
     if (!controller.allowedScreenSleep) SystemChrome.setKeepScreenOn(true);
@@ -191,8 +197,12 @@ export class ReelplayState extends State<ReelplayProps> {
   }
 }
 
+const _ReelplayView = stateScreen('reelplay', ReelplayState);
+
 /** The player view: the video with its controls; it opens its full-screen page while the controller says so. */
-export const Reelplay = stateScreen('reelplay', ReelplayState);
+export function Reelplay(props: ReelplayProps): React.ReactElement {
+  return <_ReelplayView {...props} controlsStyle={useContext(ReelplayControlsStyle)} />;
+}
 
 /** How many full-screen pages are open or opening (tests). */
 export function _fullScreenEntryCount(): number {

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closeScreen } from '@/routes/navigation';
 import { State, stateScreen } from '@/utils/state';
-import { ReelplayStage, _ReelplayControllerProvider, _fullScreenEntries } from './reelplay';
+import { ReelplayControlsStyle, ReelplayStage, _ReelplayControllerProvider, _fullScreenEntries } from './reelplay';
 
 export interface ReelplayFullScreenProps {
   /** The player view whose page this is. */
@@ -26,9 +26,11 @@ class _ReelplayFullScreenPageState extends State<ReelplayFullScreenProps> {
     return (
       <View style={styles.fullScreen} testID="reelplay.full_screen">
         {entry === undefined ? null : (
-          <_ReelplayControllerProvider controller={entry.controller}>
-            <ReelplayStage title={entry.title} />
-          </_ReelplayControllerProvider>
+          <ReelplayControlsStyle.Provider value={entry.controlsStyle}>
+            <_ReelplayControllerProvider controller={entry.controller}>
+              <ReelplayStage title={entry.title} />
+            </_ReelplayControllerProvider>
+          </ReelplayControlsStyle.Provider>
         )}
       </View>
     );

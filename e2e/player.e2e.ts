@@ -1,0 +1,91 @@
+// The video player in the browser, on the test page of a web build exported with
+// EXPO_PUBLIC_PLAYER_TEST=1 (`npm run web:export:player`), playing the stand-in's own
+// short video. Against the app's own build these tests are skipped.
+import type { Locator, Page } from '@playwright/test';
+import { byTestId, expect, test } from './fixtures';
+
+const results = process.env.E2E_RESULTS ?? 'e2e-results';
+
+interface PlayerState {
+  position: number;
+  duration: number | null;
+  playing: boolean;
+}
+
+async function state(page: Page): Promise<PlayerState> {
+  return JSON.parse((await byTestId(page, 'player_test.state').getAttribute('aria-label')) ?? '{}') as PlayerState;
+}
+
+async function open(page: Page, query: string): Promise<void> {
+  await page.goto(`/?${query}`);
+  const ok = await byTestId(page, 'player_test.page').waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  test.skip(!ok, 'needs the web build exported with EXPO_PUBLIC_PLAYER_TEST=1');
+}
+
+async function opacity(locator: Locator): Promise<number> {
+  return Number(await locator.evaluate((e) => getComputedStyle(e).opacity));
+}
+
+async function playing(page: Page): Promise<void> {
+  await expect.poll(async () => (await state(page)).playing, { timeout: 10_000 }).toBe(true);
+  await expect.poll(async () => (await state(page)).position, { timeout: 10_000 }).toBeGreaterThan(300);
+}
+
+test.describe('video player', () => {
+  test('plays; the controls hide after 3 s and come back on a tap', async ({ page }) => {
+    await open(page, 'controls=ios&live=1');
+    await playing(page);
+    const bar = byTestId(page, 'ios_controls.bottom_bar').first();
+    await expect.poll(() => opacity(bar)).toBe(1);
+    await page.screenshot({ path: `${results}/player-ios.png` });
+    await expect.poll(() => opacity(bar), { timeout: 5000 }).toBe(0);
+    await byTestId(page, 'ios_controls').first().tap();
+    await expect.poll(() => opacity(bar)).toBe(1);
+    expect(await byTestId(page, 'ios_controls.live').count()).toBe(1);
+  });
+
+  test('a drag on the seek bar moves the position, and past the end lands on the duration', async ({ page }) => {
+    await open(page, 'controls=ios&live=0');
+    await playing(page);
+    const seek = byTestId(page, 'seek_bar').first();
+    await byTestId(page, 'ios_controls').first().tap();
+    const box = (await seek.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+    const middle = await state(page);
+    expect(middle.duration).not.toBeNull();
+    expect(Math.abs(middle.position - middle.duration! / 2)).toBeLessThan(middle.duration! * 0.1);
+    expect(middle.playing).toBe(false);
+    await page.mouse.move(box.x + box.width + 80, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await state(page)).position).toBeGreaterThanOrEqual(middle.duration! - 50);
+    await page.screenshot({ path: `${results}/player-seek-end.png` });
+  });
+
+  test('full screen opens without a slide and closes back to the same page', async ({ page }) => {
+    await open(page, 'controls=android&live=1');
+    await playing(page);
+    await byTestId(page, 'android_controls').first().tap();
+    const before = (await state(page)).position;
+    await byTestId(page, 'android_controls.full_screen').first().tap();
+    const full = byTestId(page, 'reelplay.full_screen');
+    await expect(full).toBeVisible();
+    // no slide: the page stands at the left edge from its first frame on
+    expect((await full.boundingBox())!.x).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${results}/player-full-screen.png` });
+    const header = full.getByTestId('android_controls.title');
+    await full.getByTestId('android_controls').tap();
+    await expect(header).toHaveText('测试视频');
+    await full.getByTestId('android_controls.back').tap();
+    await expect(full).toHaveCount(0);
+    await expect(byTestId(page, 'player_test.page')).toBeVisible();
+    // the same player went on: nothing started again from the beginning
+    expect((await state(page)).position).toBeGreaterThanOrEqual(before);
+  });
+});
