@@ -41,6 +41,9 @@ export interface LoggedRequest {
   token: string | null;
   tokenType: string | null;
   body: unknown;
+  text: string;
+  url: string;
+  headers: Record<string, string>;
   status: number | null;
 }
 
@@ -57,6 +60,7 @@ export interface ReplyHook {
   status?: number;
   body?: unknown;
   contentType?: string;
+  partial?: string;
   delayMs?: number;
   stall?: boolean;
   close?: boolean;

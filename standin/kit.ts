@@ -42,6 +42,9 @@ export class FileReply {
   ) {}
 }
 
+/** A handler's reply that drops the connection without an answer. */
+export const dropConnection = Symbol('drop the connection');
+
 export type Handler = (req: StandinRequest) => unknown | Promise<unknown>;
 
 export class Router {

@@ -1,4 +1,4 @@
-import { ok, parseJsonBody } from './kit';
+import { dropConnection, ok, parseJsonBody } from './kit';
 import { allProducts, stockOn } from './endpoints/products';
 import { latestCode } from './endpoints/user';
 import { startStandin, type Standin } from './server';
@@ -70,6 +70,9 @@ describe('the request log', () => {
     });
     expect(standin().requests()).toEqual([
       {
+        url: '/app/user/login?password=123456&cellphone=13800138000&password=again',
+        headers: expect.objectContaining({ host: expect.any(String) }),
+        text: '',
         seq: 1,
         service: 'api',
         method: 'GET',
@@ -84,7 +87,16 @@ describe('the request log', () => {
         body: null,
         status: 200,
       },
-      expect.objectContaining({ method: 'POST', path: '/user/updateUser', token: 'tk1', tokenType: '1', body: { nickname: '江上客', id: '9007199254740993' }, status: 200 }),
+      expect.objectContaining({
+        method: 'POST',
+        path: '/user/updateUser',
+        token: 'tk1',
+        tokenType: '1',
+        body: { nickname: '江上客', id: '9007199254740993' },
+        text: '{"nickname":"江上客","id":9007199254740993}',
+        headers: expect.objectContaining({ 'content-type': 'application/json' }),
+        status: 200,
+      }),
     ]);
   });
 
@@ -131,6 +143,19 @@ describe('reply hooks', () => {
 
     standin().reply({ path, close: true, times: 1 });
     await expect(call(standin(), `/app${path}`)).rejects.toThrow();
+    standin().reply({ path, handler: () => dropConnection, times: 1 });
+    await expect(call(standin(), `/app${path}`)).rejects.toThrow();
+  });
+
+  it('send the head and the start of a body, then hold the rest', async () => {
+    standin().reply({ path, partial: '{"code":', times: 1 });
+    const res = await fetch(`${standin().origin('api')}/app${path}`);
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    expect(Buffer.from((await reader.read()).value!).toString()).toBe('{"code":');
+    const rest = reader.read();
+    standin().reset();
+    await expect(rest).rejects.toThrow();
   });
 
   it('delay a reply', async () => {
@@ -139,6 +164,8 @@ describe('reply hooks', () => {
       standin().reply({ path, delayMs: 5000, body: ok('late') });
       let reply: unknown = null;
       const pending = call(standin(), `/app${path}`).then((r) => (reply = r.json.data));
+      // the delay starts once the request is in
+      while (standin().requests({ path }).length === 0) await new Promise((resolve) => setImmediate(resolve));
       await jest.advanceTimersByTimeAsync(4000);
       expect(reply).toBeNull();
       await jest.advanceTimersByTimeAsync(1000);

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { Socket } from 'node:net';
-import { FileReply, RawReply, Router, defineState, parseJsonBody, setSetting, toJsonText, type Handler, type StandinRequest, type StateDef } from './kit';
+import { FileReply, RawReply, Router, defineState, dropConnection, parseJsonBody, setSetting, toJsonText, type Handler, type StandinRequest, type StateDef } from './kit';
 import { services, type RunningService, type ServiceName } from './services';
 
 export interface StandinOptions {
@@ -32,6 +32,12 @@ export interface LoggedRequest {
   tokenType: string | null;
   /** The JSON body (exact numbers kept as text), the raw text when not JSON, null without one. */
   body: unknown;
+  /** The body exactly as sent ("" without one). */
+  text: string;
+  /** Path and query exactly as sent, service prefix included ("/app/user/login?cellphone=…"). */
+  url: string;
+  /** Every request header, names in lower case. */
+  headers: Record<string, string>;
   /** The HTTP status sent; null while the reply is still out (a stall, a slow handler). */
   status: number | null;
 }
@@ -50,6 +56,8 @@ export interface ReplyHook {
   /** An object is sent as JSON; a string is sent as it is. */
   body?: unknown;
   contentType?: string;
+  /** Send the head and this start of the body, then hold the rest like a stall. */
+  partial?: string;
   /** Wait this long before replying. */
   delayMs?: number;
   /** Hold the reply until `release()` (or the admin path "release"); a reset drops the connection. */
@@ -368,6 +376,9 @@ class StandinInstance implements Standin {
           token,
           tokenType: typeof req.headers.tokentype === 'string' ? req.headers.tokentype : null,
           body: method === 'GET' || method === 'HEAD' ? null : bodyOf(text),
+          text,
+          url: req.url ?? '/',
+          headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)])),
           status: null,
         };
         base.log.push(entry);
@@ -375,6 +386,13 @@ class StandinInstance implements Standin {
 
         const hook = this.takeHook(service, method, p);
         if (hook?.close) return req.socket.destroy();
+        if (hook?.partial !== undefined) {
+          res.writeHead(hook.status ?? 200, { ...corsHeaders, 'content-type': hook.contentType ?? 'application/json; charset=utf-8' });
+          res.write(hook.partial);
+          logged.status = hook.status ?? 200;
+          await this.stall(req.socket);
+          return void res.end();
+        }
         if (hook?.stall) await this.stall(req.socket);
         if (hook?.delayMs) await new Promise((resolve) => setTimeout(resolve, hook.delayMs));
         if (res.destroyed) return;
@@ -398,6 +416,7 @@ class StandinInstance implements Standin {
         } else if (found) out = await found.handler(request);
         else out = new RawReply(404, notFoundPage, 'text/html; charset=utf-8');
         if (res.destroyed) return;
+        if (out === dropConnection) return req.socket.destroy();
         logged.status = this.respond(req, res, out);
       } catch (error) {
         if (res.headersSent) return void res.end();

@@ -1,50 +1,40 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CustomText } from '@/utils/custom_text';
 import { takeDroppedErrors } from '@/utils/error_policy';
-import { RestUtils } from '@/utils/rest_utils';
+import { standin } from '@/test_support/standin';
+import { RawReply, dropConnection } from '../../standin/kit';
 import { PageEnvelope, PagedList, PagedListController, isAtScrollEnd, masonryLayout, type PagedListProps } from './paged_list';
 
-// A small fixture service: each request is logged and answered by the test's handler.
+// The stand-in answers the list paths of these tests with the test's handler; its log
+// keeps the queries sent.
 type Reply = { body: string } | 'close' | { delayMs: number; body: string } | { hold: Promise<void>; body: string };
 let handler: (query: URLSearchParams) => Reply = () => ({ body: '{}' });
-const requests: URLSearchParams[] = [];
-let server: http.Server;
-let savedBase: string | null;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const query = new URL(req.url ?? '/', 'http://fixture').searchParams;
-    requests.push(query);
-    const reply = handler(query);
-    if (reply === 'close') {
-      req.socket.destroy();
-      return;
-    }
-    const send = () => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    };
-    if ('delayMs' in reply) setTimeout(send, reply.delayMs);
-    else if ('hold' in reply) void reply.hold.then(send);
-    else send();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  savedBase = RestUtils._baseUrlForTesting;
-  RestUtils.setBaseUrlForTesting(`http://127.0.0.1:${(server.address() as AddressInfo).port}/app`);
-});
-
-afterAll(async () => {
-  RestUtils.setBaseUrlForTesting(savedBase);
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const listPaths = ['/news/pierline/list', '/x'];
 
 beforeEach(() => {
-  requests.length = 0;
+  for (const path of listPaths) {
+    standin().reply({
+      path,
+      handler: async (req) => {
+        const reply = handler(req.query);
+        if (reply === 'close') return dropConnection;
+        if ('delayMs' in reply) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+        else if ('hold' in reply) await reply.hold;
+        return new RawReply(200, reply.body, 'application/json');
+      },
+    });
+  }
 });
+
+/** The query of every list request, in the order sent. */
+function requests(): URLSearchParams[] {
+  return standin()
+    .requests()
+    .filter((r) => listPaths.includes(r.path))
+    .map((r) => new URLSearchParams(r.query));
+}
 
 /** A page of `count` rows numbered from (page − 1) × 10 + 1, with "pages" as given. */
 function page(pageNum: number, count: number, pages: number | null): { body: string } {
@@ -111,7 +101,7 @@ describe('PagedList with pageCount', () => {
     await waitFor(() => expect(list.rows).toHaveLength(10));
     expect(list.pageNum).toBe(2);
     expect(screen.getByTestId('loading_card')).toBeTruthy();
-    expect([...requests[0].entries()]).toEqual([
+    expect([...requests()[0].entries()]).toEqual([
       ['pageNum', '1'],
       ['pageSize', '10'],
       ['kind', '1'],
@@ -128,11 +118,11 @@ describe('PagedList with pageCount', () => {
     await act(async () => toEnd());
     await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
     expect(list.rows).toHaveLength(30);
-    expect(requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3', '4']);
+    expect(requests().map((q) => q.get('pageNum'))).toEqual(['1', '2', '3', '4']);
 
     await act(async () => toEnd());
     await settle();
-    expect(requests).toHaveLength(4);
+    expect(requests()).toHaveLength(4);
   });
 
   it('with endCheckOnMore the list ends as page 3 comes in, and no fourth request is sent', async () => {
@@ -146,7 +136,7 @@ describe('PagedList with pageCount', () => {
     expect(list.rows).toHaveLength(30);
     await act(async () => toEnd());
     await settle();
-    expect(requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3']);
+    expect(requests().map((q) => q.get('pageNum'))).toEqual(['1', '2', '3']);
   });
 
   it('"pages" 1 ends at once', async () => {
@@ -171,7 +161,7 @@ describe('PagedList with pageCount', () => {
     await act(() => list.refresh());
     expect(list.noMore).toBe(false);
     expect(list.pageNum).toBe(2);
-    expect(requests.at(-1)?.get('pageNum')).toBe('1');
+    expect(requests().at(-1)?.get('pageNum')).toBe('1');
   });
 
   it('a failed load-more keeps the spinner and stops paging; a successful pull-down brings paging back', async () => {
@@ -183,10 +173,10 @@ describe('PagedList with pageCount', () => {
     await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
     expect(list.isLoading).toBe(true);
     expect(screen.getByTestId('loading_card')).toBeTruthy();
-    const sent = requests.length;
+    const sent = requests().length;
     await act(async () => toEnd());
     await settle();
-    expect(requests).toHaveLength(sent);
+    expect(requests()).toHaveLength(sent);
 
     servePages(3);
     const pull = screen.UNSAFE_getByType(RefreshControl);
@@ -241,11 +231,11 @@ describe('PagedList with a pull-down during a load-more', () => {
     await act(async () => {
       moreDone = list.loadMore();
     });
-    await waitFor(() => expect(requests).toHaveLength(2));
+    await waitFor(() => expect(requests()).toHaveLength(2));
     await act(async () => {
       pullDone = pull();
     });
-    await waitFor(() => expect(requests).toHaveLength(3));
+    await waitFor(() => expect(requests()).toHaveLength(3));
     // the refresh is running: a scroll to the end asks for nothing
     await act(() => list.loadMore());
     if (moreFirst) {
@@ -268,7 +258,7 @@ describe('PagedList with a pull-down during a load-more', () => {
     await act(() => list.loadMore());
     await act(() => list.loadMore());
     expect(titles(list)).toEqual(oneTo(30));
-    expect(requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '1', '2', '3']);
+    expect(requests().map((q) => q.get('pageNum'))).toEqual(['1', '2', '1', '2', '3']);
   });
 
   it('of two refreshes only the later one is applied', async () => {
@@ -281,7 +271,7 @@ describe('PagedList with a pull-down during a load-more', () => {
     await act(async () => {
       firstDone = list.refresh();
     });
-    await waitFor(() => expect(requests).toHaveLength(2));
+    await waitFor(() => expect(requests()).toHaveLength(2));
     servePages(3);
     await act(() => list.refresh());
     first.open();
@@ -337,8 +327,8 @@ describe('PagedList options and controller', () => {
     });
     await waitFor(() => expect(list.rows).toHaveLength(15));
     expect(list.noMore).toBe(false);
-    expect([...requests[0].keys()]).toEqual(['pageNum', 'pageSize', 'type']);
-    expect(requests[0].get('pageSize')).toBe('15');
+    expect([...requests()[0].keys()]).toEqual(['pageNum', 'pageSize', 'type']);
+    expect(requests()[0].get('pageSize')).toBe('15');
     await act(() => list.loadMore());
     expect(list.noMore).toBe(true);
   });
@@ -392,9 +382,9 @@ describe('PagedList options and controller', () => {
     await act(() => controller.loadMore());
     view.rerender(<List kind="1" />);
     view.rerender(<List kind="2" />);
-    await waitFor(() => expect(requests).toHaveLength(3));
+    await waitFor(() => expect(requests()).toHaveLength(3));
     await waitFor(() => expect(controller.rows).toHaveLength(10));
-    expect(requests.map((q) => [q.get('pageNum'), q.get('kind')])).toEqual([
+    expect(requests().map((q) => [q.get('pageNum'), q.get('kind')])).toEqual([
       ['1', '1'],
       ['2', '1'],
       ['1', '2'],
@@ -458,7 +448,7 @@ describe('the end of the list', () => {
     await act(async () => scroll(1399.3, 2000));
     await act(async () => scroll(1399.3, 2000, 'scrollEndDrag'));
     await settle();
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
     await act(async () => scroll(1399.8, 2000, 'momentumScrollEnd'));
     await waitFor(() => expect(list.rows).toHaveLength(20));
     await act(async () => scroll(3400, 4000, 'scrollEndDrag'));
@@ -506,7 +496,7 @@ describe('PagedList layout and lifetime', () => {
     const view = render(
       <PagedList<Row> controller={controller} request={(n) => ({ path: '/x', queryParameters: PageEnvelope.query(n) })} readRow={readRow} renderRow={() => null} endRule="pageCount" />,
     );
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     view.unmount();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 200));

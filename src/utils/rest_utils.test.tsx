@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { navigationRef, pushNamed } from '@/routes/navigation';
 import { pushScreen, type DirectScreen } from '@/routes/routes';
-import { startFixtureServer, sendJson, type FixtureServer } from '@/test_support/fixture_server';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
+import { standin } from '@/test_support/standin';
+import type { ReplyHook } from '../../standin/server';
 import { toText } from './json';
 import { LocalStorage } from './local/local_storage';
 import { ReceiveTimeoutError, ReplyNotJsonObjectError, RestUtils, WebOrigin, buildQuery, joinUrl } from './rest_utils';
@@ -47,54 +48,40 @@ jest.mock('@/routes/route_table', () => {
   };
 });
 
-let server: FixtureServer;
 const client = new RestUtils();
 
-beforeAll(async () => {
-  server = await startFixtureServer({
-    '/echo': (req, res) => sendJson(res, 200, JSON.stringify({ code: 200, msg: 'ok', data: req })),
-    '/html404': (_req, res) => {
-      res.writeHead(404, { 'content-type': 'text/html' });
-      res.end('<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html>');
-    },
-    '/json500': (_req, res) => sendJson(res, 500, '{"code":500,"msg":"服务器繁忙"}'),
-    '/list': (_req, res) => sendJson(res, 200, '[{"code":200}]'),
-    '/bare': (_req, res) => sendJson(res, 200, '200'),
-    '/empty': (_req, res) => sendJson(res, 200, ''),
-    '/code302': (_req, res) => sendJson(res, 200, '{"code":302,"msg":"登录已过期"}'),
-    '/code302text': (_req, res) => sendJson(res, 200, '{"code":"302","msg":"登录已过期"}'),
-    '/tokenExpired': (_req, res) => sendJson(res, 200, '{"code":500,"msg":"tokenExpired"}'),
-    '/other500': (_req, res) => sendJson(res, 200, '{"code":500,"msg":"tokenExpired "}'),
-    '/expired': (_req, res) => sendJson(res, 200, '{"code":302,"msg":"登录已过期"}'),
-    '/numbers': (_req, res) =>
-      sendJson(res, 200, '{"code":200,"data":{"id":9007199254740993,"price":30.0,"nothing":null}}'),
-    '/stallBody': (_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"code":');
-      setTimeout(() => res.end('200}'), 2000).unref();
-    },
-    '/slowHeaders': (_req, res) => {
-      setTimeout(() => sendJson(res, 200, '{"code":200,"msg":"晚到"}'), 2000).unref();
-    },
-  }, '/app');
-  RestUtils.setBaseUrlForTesting(`${server.baseUrl}/app`);
-});
+// Replies of the paths these tests call, set on the stand-in before every test.
+const replies: Record<string, Omit<ReplyHook, 'path'>> = {
+  '/echo': { body: '{"code":200,"msg":"ok"}' },
+  '/html404': { status: 404, body: '<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html>', contentType: 'text/html' },
+  '/json500': { status: 500, body: '{"code":500,"msg":"服务器繁忙"}' },
+  '/list': { body: '[{"code":200}]' },
+  '/bare': { body: '200' },
+  '/empty': { body: '' },
+  '/code302': { body: '{"code":302,"msg":"登录已过期"}' },
+  '/code302text': { body: '{"code":"302","msg":"登录已过期"}' },
+  '/tokenExpired': { body: '{"code":500,"msg":"tokenExpired"}' },
+  '/other500': { body: '{"code":500,"msg":"tokenExpired "}' },
+  '/expired': { body: '{"code":302,"msg":"登录已过期"}' },
+  '/numbers': { body: '{"code":200,"data":{"id":9007199254740993,"price":30.0,"nothing":null}}' },
+  '/stallBody': { partial: '{"code":' },
+  '/slowHeaders': { delayMs: 2000, body: '{"code":200,"msg":"晚到"}' },
+};
 
-afterAll(async () => {
+afterAll(() => {
   act(() => PlatformToast.dismissAll());
-  RestUtils.setBaseUrlForTesting(null);
-  await server.close();
 });
 
 beforeEach(async () => {
-  server.requests.length = 0;
+  for (const [path, reply] of Object.entries(replies)) standin().reply({ path, ...reply });
   await LocalStorage.remove('token');
   await LocalStorage.remove('user');
   act(() => PlatformToast.dismissAll());
 });
 
 function lastRequest() {
-  return server.requests[server.requests.length - 1];
+  const request = standin().requests().at(-1)!;
+  return { ...request, body: request.text };
 }
 
 describe('the request', () => {
@@ -151,7 +138,7 @@ describe('the reply', () => {
     try {
       await expect(client.get('/echo')).rejects.toThrow();
     } finally {
-      RestUtils.setBaseUrlForTesting(`${server.baseUrl}/app`);
+      RestUtils.setBaseUrlForTesting(`${standin().origin('api')}/app`);
     }
   });
 

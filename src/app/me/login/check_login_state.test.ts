@@ -1,9 +1,7 @@
 import '@testing-library/react-native';
 import { expireTokens, issueToken, seedUser, userByCellphone } from '../../../../standin/users';
 import { standin } from '@/test_support/standin';
-import { startFixtureServer, sendJson, type FixtureServer } from '@/test_support/fixture_server';
 import { LocalStorage } from '@/utils/local/local_storage';
-import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast } from '@/utils/toast';
 import { checkLoginState } from './check_login_state';
 
@@ -34,16 +32,7 @@ describe('the login check against the stand-in', () => {
 });
 
 describe('the login check reads only the expiry', () => {
-  let server: FixtureServer;
-  let reply = '';
-  beforeAll(async () => {
-    server = await startFixtureServer({ '/productInfo/checkToken': (_req, res) => sendJson(res, 200, reply) }, '/app');
-    RestUtils.setBaseUrlForTesting(`${server.baseUrl}/app`);
-  });
-  afterAll(async () => {
-    RestUtils.setBaseUrlForTesting(null);
-    await server.close();
-  });
+  const reply = (body: string) => standin().reply({ path: '/productInfo/checkToken', body });
 
   it.each([
     ['{"code":200,"msg":"ok"}', true],
@@ -54,14 +43,14 @@ describe('the login check reads only the expiry', () => {
     ['{"code":302,"msg":"登录已过期"}', false],
     ['{"code":500,"msg":"tokenExpired"}', false],
   ])('%s answers %s', async (text, valid) => {
-    reply = text;
+    reply(text);
     await storeLogin('tk');
     expect(await checkLoginState()).toBe(valid);
     expect(await stored()).toEqual(valid ? ['tk', '{"id":1}'] : [null, null]);
   });
 
   it('fails when the reply is not a JSON object', async () => {
-    reply = '<html></html>';
+    reply('<html></html>');
     await expect(checkLoginState()).rejects.toThrow();
   });
 });
