@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GestureRoot } from '@/platform/gesture_root';
 import { AppNavigator, type InitialScreen } from '@/routes/app_navigator';
 import { DialogHost } from '@/utils/dialog';
 import { installErrorPolicy } from '@/utils/error_policy';
@@ -19,7 +19,7 @@ function InsetsTracker(): null {
 /** The root with the toast and dialog layers around the navigator; tests may pick the first screen. */
 export function AppRoot({ initial }: { initial?: InitialScreen }): React.ReactElement {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <InsetsTracker />
         <View style={styles.fill}>
@@ -28,7 +28,7 @@ export function AppRoot({ initial }: { initial?: InitialScreen }): React.ReactEl
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

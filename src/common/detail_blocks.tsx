@@ -2,8 +2,11 @@ import React, { useContext } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { AntdIcon } from '@/utils/antd_icons';
 import { InputLocaleContext, type InputLocale } from '@/utils/build_context';
-import { CustomHtml } from '@/utils/custom_html';
 import { CustomText } from '@/utils/custom_text';
+import { lazyView } from '@/utils/lazy_view';
+
+// The HTML parser is loaded with the first body shown (its own chunk on the web).
+const CustomHtml = lazyView(() => import('@/utils/custom_html'), (m) => m.CustomHtml);
 
 export { LoadingCard } from './paged_list';
 
