@@ -98,6 +98,19 @@ describe('the request', () => {
     expect(lastRequest().headers).toMatchObject({ tokentype: '1', token: 'tk-abc', referer: WebOrigin });
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a login', () => LocalStorage.save('token', 'tk-new'), 'tk-new'],
+    ['a logout', () => LocalStorage.remove('token'), 'null'],
+    ['a stale-token reply', () => client.get('/code302'), 'null'],
+  ])('sends the right token at once after %s, though the token is kept in memory', async (_case, write, expected) => {
+    await LocalStorage.save('token', 'tk-old');
+    await client.get('/echo');
+    expect(lastRequest().headers.token).toBe('tk-old');
+    await write();
+    await client.get('/echo');
+    expect(lastRequest().headers.token).toBe(expected);
+  });
+
   it('builds the query: values as form-encoded text, a key without value alone', async () => {
     await client.get('/echo', { queryParameters: { keyword: '夜游 航线', pageNum: 1, empty: null, flag: true, a: 'x&y=z' } });
     expect(lastRequest().url).toBe(

@@ -69,6 +69,22 @@ describe('LocalStorage', () => {
     expect(await LocalStorage.get('token')).toBe('tk-secret');
   });
 
+  it('reads the token from the protected store once; a write during that read wins', async () => {
+    await SecureStore.setItemAsync('token', 'tk-stored');
+    LocalStorage._forgetTokenForTesting();
+    const read = jest.spyOn(SecureStore, 'getItemAsync');
+    try {
+      const first = LocalStorage.get('token');
+      await LocalStorage.save('token', 'tk-login');
+      expect(await first).toBe('tk-login');
+      expect(await LocalStorage.get('token')).toBe('tk-login');
+      expect(await LocalStorage.get('token')).toBe('tk-login');
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('a save of null removes the key; a value that is not a text fails', async () => {
     await LocalStorage.save('token', 'tk');
     await LocalStorage.save('token', null);

@@ -10,6 +10,27 @@ function _checkText(key: string, value: unknown): asserts value is string | null
   }
 }
 
+// The token in memory once read: every request sends it, and the protected store is a
+// slow native call. Writes set it before they reach the store, so a request sent right
+// after a login, a logout or an expired reply carries the new value; a read that
+// started before a write does not put back the old one.
+let _tokenMemo: { value: string | null } | undefined;
+let _tokenWrites = 0;
+
+function _rememberToken(value: string | null): void {
+  _tokenWrites++;
+  _tokenMemo = { value };
+}
+
+async function _readToken(): Promise<string | null> {
+  if (_tokenMemo !== undefined) return _tokenMemo.value;
+  const writes = _tokenWrites;
+  const stored = await tokenStore.get(tokenKey);
+  const value = typeof stored === 'string' ? stored : null;
+  if (writes === _tokenWrites) _tokenMemo = { value };
+  return _tokenMemo?.value ?? value;
+}
+
 /**
  * The app's one store of texts by key: "token" goes to the token store, every other
  * key ("user") to the persistent key-value store.
@@ -19,19 +40,29 @@ export class LocalStorage {
   static async save(key: string, value: string | null): Promise<void> {
     _checkText(key, value);
     if (value === null || value === undefined) return LocalStorage.remove(key);
-    if (key === tokenKey) await tokenStore.set(key, value);
-    else await AsyncStorage.setItem(key, value);
+    if (key === tokenKey) {
+      _rememberToken(value);
+      await tokenStore.set(key, value);
+    } else await AsyncStorage.setItem(key, value);
   }
 
   /** The text stored under `key`, or null. */
   static async get(key: string): Promise<string | null> {
-    const value = key === tokenKey ? await tokenStore.get(key) : await AsyncStorage.getItem(key);
+    if (key === tokenKey) return _readToken();
+    const value = await AsyncStorage.getItem(key);
     return typeof value === 'string' ? value : null;
   }
 
   /** Removes `key`; a key that is not there is no error. */
   static async remove(key: string): Promise<void> {
-    if (key === tokenKey) await tokenStore.remove(key);
-    else await AsyncStorage.removeItem(key);
+    if (key === tokenKey) {
+      _rememberToken(null);
+      await tokenStore.remove(key);
+    } else await AsyncStorage.removeItem(key);
+  }
+
+  /** Tests only: forgets the token read into memory, as a new start of the app does. */
+  static _forgetTokenForTesting(): void {
+    _tokenMemo = undefined;
   }
 }
