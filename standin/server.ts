@@ -516,6 +516,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const register = typeof mod.default === 'function' ? mod.default : mod.default.default;
     register(s);
   }
-  s.note(services.map((e) => `${e.title} on ${s.origin(e.name)}${e.name === 'api' ? '/app' : ''}`).join(', '));
+  s.note(services.map((e) => `${e.title} on ${s.publicHost}:${s.ports[e.name]}${e.name === 'api' ? '/app' : ''}`).join(', '));
   return s;
 }

@@ -65,6 +65,16 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByTestId('login.submit'));
     await waitFor(() => expect(stack()).toEqual(['index']));
     expect(saves).toEqual(['token', 'user']);
+    // one login, with the number and the password in that order, and no token yet
+    expect(standin().requests({ path: '/user/login' }).map((r) => [r.query, r.token])).toEqual([
+      [
+        [
+          ['cellphone', seedUser.cellphone],
+          ['password', seedUser.password],
+        ],
+        null,
+      ],
+    ]);
     const token = await LocalStorage.get('token');
     const seed = userByCellphone(standin(), seedUser.cellphone)!;
     expect(userIdForToken(standin(), token)).toBe(seed.id.toString());
