@@ -198,6 +198,8 @@ function sendBytes(
   return status;
 }
 
+const logLimit = 10_000;
+
 interface LiveHook extends ReplyHook {
   left: number;
 }
@@ -382,6 +384,8 @@ class StandinInstance implements Standin {
           status: null,
         };
         base.log.push(entry);
+        // a long local run keeps only the latest requests
+        if (base.log.length > logLimit) base.log.splice(0, base.log.length - logLimit);
         const logged = entry;
 
         const hook = this.takeHook(service, method, p);
