@@ -11,6 +11,32 @@ const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST || '127.0.0.1';
 // (WeChat pay, the map apps, the dialler).
 const queriedSchemes = ['weixin', 'iosamap', 'androidamap', 'baidumap', 'tel'];
 
+type ManifestQueries = AndroidConfig.Manifest.ManifestQuery;
+type ManifestIntent = NonNullable<ManifestQueries['intent']>[number];
+
+const _viewIntent = (scheme: string, browsable = false): ManifestIntent => ({
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  ...(browsable ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] } : {}),
+  data: [{ $: { 'android:scheme': scheme } }],
+});
+
+const _schemeOf = (intent: ManifestIntent): string | undefined => intent.data?.[0]?.$?.['android:scheme'];
+
+/**
+ * The manifest's `<queries>` with the queried schemes added beside what is there.
+ * On Android 11+ `canOpenURL` answers only for what the queries name, so the base
+ * queries stay and http(s) VIEW is always among them (the update download, the
+ * outside addresses).
+ */
+export function withQueriedSchemes(queries: readonly ManifestQueries[]): ManifestQueries[] {
+  const [first = {} as ManifestQueries, ...rest] = queries;
+  const intents = [...(first.intent ?? [])];
+  const named = new Set(intents.map(_schemeOf));
+  for (const scheme of ['http', 'https']) if (!named.has(scheme)) intents.push(_viewIntent(scheme, true));
+  for (const scheme of queriedSchemes) if (!named.has(scheme)) intents.push(_viewIntent(scheme));
+  return [{ ...first, intent: intents }, ...rest];
+}
+
 const withServiceCleartext: ConfigPlugin<string> = (config, host) => {
   config = withDangerousMod(config, [
     'android',
@@ -30,17 +56,8 @@ const withServiceCleartext: ConfigPlugin<string> = (config, host) => {
   return withAndroidManifest(config, (cfg) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
     app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
-    const manifest = cfg.modResults.manifest as typeof cfg.modResults.manifest & {
-      queries?: { intent?: unknown[] }[];
-    };
-    manifest.queries = [
-      {
-        intent: queriedSchemes.map((scheme) => ({
-          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-          data: [{ $: { 'android:scheme': scheme } }],
-        })),
-      },
-    ];
+    const manifest = cfg.modResults.manifest;
+    manifest.queries = withQueriedSchemes(manifest.queries ?? []);
     return cfg;
   });
 };

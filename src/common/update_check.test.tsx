@@ -139,10 +139,29 @@ describe('the update dialog', () => {
     expect(openDialogCount()).toBe(1);
   });
 
-  it('from the settings says "当前已是最新版本" when there is nothing new', async () => {
+  it.each([
+    ['no "force"', { flag: false }],
+    ['a "force" that is not a flag', { flag: false, force: 'yes' }],
+  ])('from the settings says "当前已是最新版本" when there is nothing new, with %s', async (_case, reply) => {
+    get.mockResolvedValueOnce(reply);
     show({ reportUpToDate: true });
     await answered();
     expect(PlatformToast.shownText).toBe('当前已是最新版本');
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('from the settings an offer with a "force" that is not a flag is still offered', async () => {
+    get.mockResolvedValueOnce({ flag: true, force: 1, content: '新版本', url: 'http://127.0.0.1/download' });
+    show({ reportUpToDate: true });
+    await answered();
+    expect(screen.getByText('更新提醒')).toBeTruthy();
+  });
+
+  it('at start a "force" that is not a flag fails the check', async () => {
+    get.mockResolvedValueOnce({ flag: true, force: 'yes', content: '新版本' });
+    show({ exitOnForcedDecline: true });
+    await answered();
+    await waitFor(() => expect(takeDroppedErrors()).toEqual([expect.any(TypeError)]));
     expect(openDialogCount()).toBe(0);
   });
 

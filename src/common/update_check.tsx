@@ -9,6 +9,7 @@ import { showDialog } from '@/utils/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { toText, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
+import { Colors, TextSizes } from '@/utils/theme';
 import { PlatformToast } from '@/utils/toast';
 import { openExternalUrl } from './external_url';
 
@@ -34,12 +35,16 @@ function _readFlag(reply: JsonMap, key: string): boolean {
   return value;
 }
 
-export function readVersionReply(reply: JsonMap): VersionCheckReply {
+/**
+ * The version reply. "force" matters only at start-up, where declining a forced update
+ * ends the app; elsewhere it is not read, so a malformed one cannot spoil the check.
+ */
+export function readVersionReply(reply: JsonMap, readForce = true): VersionCheckReply {
   return {
     flag: _readFlag(reply, 'flag'),
     content: toText(reply.content),
     url: toText(reply.url),
-    force: _readFlag(reply, 'force'),
+    force: readForce ? _readFlag(reply, 'force') : false,
   };
 }
 
@@ -58,12 +63,13 @@ function _exitApp(): boolean {
 async function _check(_context: BuildContext, options: VersionCheckOptions): Promise<void> {
   const path = Platform.OS === 'ios' ? '/pierlineIOSVersion' : '/pierlineAndroidVersion';
   const version = _installedVersion().replace(/\./g, '');
-  const reply = readVersionReply(await new RestUtils().get(path, { queryParameters: { version } }));
+  const withForce = options.exitOnForcedDecline === true;
+  const reply = readVersionReply(await new RestUtils().get(path, { queryParameters: { version } }), withForce);
   if (!reply.flag) {
     if (options.reportUpToDate) PlatformToast.show('当前已是最新版本');
     return;
   }
-  const forced = options.exitOnForcedDecline === true && reply.force;
+  const forced = withForce && reply.force;
   showDialog(
     (handle) => (
       <BaseDialog
@@ -94,5 +100,5 @@ export function checkVersionUpdate(context: BuildContext, options: VersionCheckO
 }
 
 const styles = StyleSheet.create({
-  content: { fontSize: 14, color: '#333333', lineHeight: 20 },
+  content: { fontSize: TextSizes.body, color: Colors.ink, lineHeight: 20 },
 });

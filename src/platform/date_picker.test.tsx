@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost, closeAllDialogs } from '@/utils/dialog';
 import { formatDay, type DatePickerRequest } from './date_days';
@@ -93,5 +93,29 @@ describe('the phone picker', () => {
     await act(async () => fireEvent.press(screen.getByTestId('date_picker.confirm')));
     expect(picked).toEqual(new Date(2026, 5, 20));
     expect(screen.queryByTestId('date_picker')).toBeNull();
+  });
+
+  it('on Android opens the platform dialog with the same whole days and Chinese buttons; a dismiss answers null', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { DateTimePickerAndroid } = jest.requireMock('@react-native-community/datetimepicker') as {
+      DateTimePickerAndroid: { open: jest.Mock };
+    };
+    const now = new Date(2026, 5, 15, 10, 30);
+    const picked = showDatePicker(requestAt(now));
+    const options = DateTimePickerAndroid.open.mock.calls[0][0];
+    expect(options).toMatchObject({
+      mode: 'date',
+      minimumDate: new Date(2026, 5, 15),
+      maximumDate: new Date(2026, 6, 15),
+      positiveButton: { label: '确定' },
+      negativeButton: { label: '取消' },
+    });
+    options.onValueChange({ type: 'set' }, new Date(2026, 5, 18, 9, 0));
+    expect(await picked).toEqual(new Date(2026, 5, 18));
+
+    const dismissed = showDatePicker(requestAt(now));
+    DateTimePickerAndroid.open.mock.calls[1][0].onDismiss();
+    expect(await dismissed).toBeNull();
+    jest.restoreAllMocks();
   });
 });

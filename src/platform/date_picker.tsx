@@ -18,13 +18,18 @@ export function showDatePicker(request: DatePickerRequest): Promise<Date | null>
 }
 
 function _androidDialog(request: DatePickerRequest, range: { first: Date; last: Date }): Promise<Date | null> {
+  const t = request.locale === 'en' ? pickerTexts.en : pickerTexts.zh;
   return new Promise((resolve) => {
-    // The Android dialog speaks the app's locale; it has no locale of its own.
+    // The Android dialog takes no locale of its own: its month and weekday names
+    // follow the phone's language. Its buttons do take their texts, so those speak
+    // the request's language.
     DateTimePickerAndroid.open({
       value: request.initialDate,
       mode: 'date',
       minimumDate: range.first,
       maximumDate: range.last,
+      positiveButton: { label: t.confirm },
+      negativeButton: { label: t.cancel },
       onValueChange: (_event, date) => resolve(startOfDay(date)),
       onDismiss: () => resolve(null),
       onError: () => resolve(null),
@@ -32,10 +37,10 @@ function _androidDialog(request: DatePickerRequest, range: { first: Date; last: 
   });
 }
 
-const iosTexts = {
+const pickerTexts = {
   zh: { cancel: '取消', confirm: '确定' },
   en: { cancel: 'Cancel', confirm: 'Done' },
-};
+} as const;
 
 function _iosDialog(request: DatePickerRequest, range: { first: Date; last: Date }): Promise<Date | null> {
   return pickInDialog<Date>((finish) => <IosDatePicker request={request} range={range} onDone={finish} />);
@@ -51,7 +56,7 @@ function IosDatePicker({
   onDone: (picked: Date | null) => void;
 }): React.ReactElement {
   const [value, setValue] = useState(request.initialDate);
-  const t = request.locale === 'en' ? iosTexts.en : iosTexts.zh;
+  const t = request.locale === 'en' ? pickerTexts.en : pickerTexts.zh;
   return (
     <View style={styles.box} testID="date_picker">
       <DateTimePicker
