@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import { takeDroppedErrors } from '@/utils/error_policy';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -66,8 +66,22 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// Let running animations finish before the environment is torn down.
-afterAll(async () => {
+// Page transitions are off under Jest, so nothing is left running to wait for. The
+// navigator still finishes a screen change a frame or two later: frames run inside
+// act, as the redraws of a running app would.
+// (The animation libraries put their own frame function in place later; it is wrapped too.)
+let frame = globalThis.requestAnimationFrame;
+const frameInAct: typeof requestAnimationFrame = (callback) =>
+  frame((time) => {
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    if (actEnvironment) act(() => callback(time));
+    else callback(time);
+  });
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => frameInAct,
+  set: (next: typeof requestAnimationFrame) => void (frame = next),
+});
+afterAll(() => {
   cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 500));
 });

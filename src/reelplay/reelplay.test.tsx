@@ -88,7 +88,8 @@ describe('the full-screen page', () => {
     const controller = new ReelplayController({ videoPlayer: player, aspectRatio: 1.5, ...options });
     const app = renderApp({ name: 'me_about_us' });
     const view = render(<Reelplay controller={controller} title="夜景" />);
-    await settleTransitions(100);
+    // the page beneath has its contact reply in, so nothing redraws it later
+    await waitFor(() => expect(app.queryByTestId('me_about_us.loading') === null).toBe(true));
     return { player, controller, app, view };
   }
 

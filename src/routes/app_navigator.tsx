@@ -24,6 +24,8 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#FAFAFA', card: '#FFFFFF', text: '#000000' },
 };
 
+const isJest = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+
 // One page transition for every screen: the iOS-style slide from the right edge,
 // closed again by a swipe from the left edge; the covered screen stays alive.
 const pageTransition: StackNavigationOptions = {
@@ -32,8 +34,9 @@ const pageTransition: StackNavigationOptions = {
   // inside the window (its own views scroll), instead of letting it grow past the
   // window and scroll the document.
   headerMode: 'float',
-  // named so that the web build slides too (its default there is no animation)
-  animation: 'slide_from_right',
+  // named so that the web build slides too (its default there is no animation); under
+  // Jest screens change at once, so tests never wait for a slide
+  animation: isJest ? 'none' : 'slide_from_right',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
