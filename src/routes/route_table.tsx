@@ -52,6 +52,8 @@ export const routes: { readonly [N in RouteName]?: React.ComponentType<RouteProp
   [Routes.orderDetailPage]: page(() => import('@/app/order/order_detail_page'), (m) => m.OrderDetailPage),
   [Routes.orderPrePayPage]: page(() => import('@/app/order/order_prepay_page'), (m) => m.OrderPrePayPage),
   [Routes.loginPage]: page(() => import('@/app/login_page'), (m) => m.LoginPage),
+  // without a device identifier: the plan's stream plays, no cues are followed
+  [Routes.videoLive]: page(() => import('@/app/home/grid/video_live'), (m) => m.VideoLive),
 };
 
 /** The screens that views push themselves, each registered here as it is built. */
@@ -70,6 +72,8 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   // reached only in the web build exported with EXPO_PUBLIC_PLAYER_TEST=1
   playerTestPage: direct('player_test_page', () => import('@/test_support/player_test_page'), (m) => m.PlayerTestPage),
   reelplayFullScreen: direct('reelplay_full_screen', () => import('@/reelplay/reelplay_full_screen_page'), (m) => m.ReelplayFullScreenPage),
+  // the home grid's "灯光秀" tile, with the device identifier
+  videoLive: direct('video_live_page', () => import('@/app/home/grid/video_live'), (m) => m.VideoLive),
 };
 
 /** Direct screens that open and close without the page transition, by their name on the stack. */

@@ -3,6 +3,7 @@ import type { ReelplayFullScreenProps } from '@/reelplay/reelplay_full_screen_pa
 import type { PlayerTestPageProps } from '@/test_support/player_test_page';
 import type { OrderDetailArguments, OrderPrePayArguments } from '@/app/order/order_arguments';
 import type { MapDetailPageProps } from '@/app/server/map/map_detail_page';
+import type { VideoLiveProps } from '@/app/home/grid/video_live';
 import type { BuildContext } from '@/utils/build_context';
 import { pushNamed, showOnly } from './navigation';
 
@@ -62,6 +63,7 @@ export interface DirectScreenProps {
   mapDetailPage: MapDetailPageProps;
   reelplayFullScreen: ReelplayFullScreenProps;
   playerTestPage: PlayerTestPageProps;
+  videoLive: VideoLiveProps;
 }
 
 const names = {
