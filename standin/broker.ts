@@ -23,6 +23,8 @@ export interface StandinBroker {
   aedes: AedesBroker;
   /** Publishes `payload` on `topic` to every subscriber; completes once the broker has taken it. */
   publish(topic: string, payload: string | Buffer, qos: 0 | 1 | 2): Promise<void>;
+  /** The identifiers of the connected clients subscribed to `topic`. */
+  subscribers(topic: string): string[];
 }
 
 const brokers = new WeakMap<Standin, StandinBroker & { sockets: Set<net.Socket> }>();
@@ -58,7 +60,15 @@ export const mqttService: ServiceEntry = {
   start: async (s, host, port): Promise<RunningService> => {
     const aedes = await Aedes.createBroker();
     const sockets = new Set<net.Socket>();
+    const subscriptions = new Map<string, Set<string>>();
+    aedes.on('subscribe', (subs, client) => {
+      const topics = subscriptions.get(client.id) ?? new Set<string>();
+      subs.forEach((sub) => topics.add(sub.topic));
+      subscriptions.set(client.id, topics);
+    });
+    aedes.on('clientDisconnect', (client) => subscriptions.delete(client.id));
     brokers.set(s, {
+      subscribers: (topic) => [...subscriptions].filter(([, topics]) => topics.has(topic)).map(([id]) => id),
       aedes,
       sockets,
       publish: (topic, payload, qos) =>

@@ -14,7 +14,12 @@ interface Programme {
 const programmes: Record<string, Programme> = {
   '1001': {
     name: '江岸夜色',
-    introduction: '澜江两岸的楼宇灯光随乐曲次第亮起，从老码头一路铺到新城的江心岛，全长约二十分钟，每晚七点半开演。',
+    introduction:
+      '澜江两岸的楼宇灯光随乐曲次第亮起，从老码头一路铺到新城的江心岛，全长约二十分钟，每晚七点半开演。' +
+      '序章“潮起”以蓝白两色勾勒江面的波纹，沿岸的老仓库一栋接一栋点亮；第二章“灯海”里，跨江三座大桥的灯带随鼓点明灭，' +
+      '江心岛的光柱升起又落下；第三章“归航”是全场最安静的一段，游船的舷灯与岸上的暖光连成一线，映在江面上缓缓流动。' +
+      '终章“星火”时，两岸数千盏灯同时闪烁，烟花般的光影从东岸铺向西岸。观赏以游船甲板与滨江步道为佳，' +
+      '雨天照常演出，遇大风或汛期暂停，以当日公告为准。',
   },
   '1002': {
     name: '星河序曲',
@@ -92,6 +97,8 @@ export default function register(s: Standin): void {
     }
     return { ok: true };
   });
+  // GET /__standin/live/subscribers: the clients that follow the cues
+  s.admin.get('/live/subscribers', (req) => ({ subscribers: brokerOf(req.standin).subscribers(cueTopic) }));
   // GET /__standin/live/cue?qos=1|2 with ?payload= (sent as it is) or ?url=&time=&videoId=
   s.admin.get('/live/cue', async (req) => {
     const qos = req.query.get('qos') === '1' ? 1 : 2;

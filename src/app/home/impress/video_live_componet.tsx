@@ -108,25 +108,23 @@ abstract class _VideoLiveComponetState extends State<VideoLiveComponetProps> {
     const player = this.player;
     const testID = this.widget.testID ?? 'video_live';
     const ready = player !== null && isInitialized(player.value) && this.frameAspect !== null;
-    if (!ready) {
-      return (
-        <View style={[styles.spinnerBox, { width: this.boxWidth }]} testID={`${testID}.spinner`}>
-          <ActivityIndicator size="small" color={Colors.primary} />
-          {player === null ? null : (
-            <View style={styles.hiddenFrames} pointerEvents="none">
-              <VideoFrames player={player} testID={`${testID}.frames`} />
-            </View>
-          )}
-        </View>
-      );
-    }
+    // One tree for both looks, so the frames stay the same view (the same page video
+    // element on the web) from loading to playing.
     return (
       <View
-        style={[styles.videoBox, { width: this.boxWidth, height: this.boxHeight, marginTop: this.topOffset }]}
+        style={ready ? [styles.videoBox, { width: this.boxWidth, height: this.boxHeight, marginTop: this.topOffset }] : [styles.spinnerBox, { width: this.boxWidth }]}
         pointerEvents="none"
-        testID={testID}
+        testID={ready ? testID : `${testID}.spinner`}
       >
-        <VideoFrames player={player} fit="contain" style={{ width: this.boxWidth, aspectRatio: this.frameAspect ?? 16 / 9 }} testID={`${testID}.frames`} />
+        {player === null ? null : (
+          <VideoFrames
+            player={player}
+            fit="contain"
+            style={ready ? { width: this.boxWidth, aspectRatio: this.frameAspect ?? 16 / 9 } : styles.hiddenFrames}
+            testID={`${testID}.frames`}
+          />
+        )}
+        {ready ? null : <ActivityIndicator size="small" color={Colors.primary} />}
       </View>
     );
   }
@@ -140,6 +138,6 @@ export const VideoLiveComponet2 = statefulView<VideoLiveComponetProps>('VideoLiv
 
 const styles = StyleSheet.create({
   spinnerBox: { height: 40, marginLeft: 20, marginTop: 230, marginRight: 20, marginBottom: 0, alignItems: 'center', justifyContent: 'center' },
-  hiddenFrames: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+  hiddenFrames: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
   videoBox: { marginLeft: 20, marginRight: 20, marginBottom: 0, alignItems: 'flex-start', justifyContent: 'flex-start', overflow: 'hidden' },
 });
