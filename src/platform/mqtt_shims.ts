@@ -4,10 +4,11 @@
 import { Buffer } from 'buffer';
 
 type NextTick = (callback: (...args: unknown[]) => void, ...args: unknown[]) => void;
-const g = globalThis as { Buffer?: unknown; process?: { nextTick?: NextTick } };
+const g = globalThis as { Buffer?: unknown; process?: { env?: Record<string, string | undefined>; nextTick?: NextTick } };
 
 if (g.Buffer === undefined) g.Buffer = Buffer;
-if (g.process === undefined) g.process = {};
+// code elsewhere reads process.env once it sees a process
+if (g.process === undefined) g.process = { env: {} };
 if (typeof g.process.nextTick !== 'function') {
   g.process.nextTick = (callback, ...args) => {
     queueMicrotask(() => callback(...args));

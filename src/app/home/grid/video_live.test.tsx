@@ -159,6 +159,33 @@ describe('the cues', () => {
     expect((await player(2)).dataSource).toBe(url);
   });
 
+  it('pings the broker every 20 s while announcing a keep-alive of 60 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const connected = brokerEvent<[Client]>('clientReady', ofDevice);
+      const { view, brokerClient } = await openSubscribed();
+      await act(() => connected);
+      // the broker allows 1.5 × the announced keep-alive
+      expect((brokerClient as Client & { _keepaliveInterval: number })._keepaliveInterval).toBe(60 * 1500 + 1);
+      let pings = 0;
+      const events = brokerOf(standin()).aedes as unknown as import('node:events').EventEmitter;
+      const onPing = (_packet: unknown, client: Client) => {
+        if (client === brokerClient) pings++;
+      };
+      events.on('ping', onPing);
+      await act(() => jest.advanceTimersByTimeAsync(19_999));
+      expect(pings).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await waitFor(() => expect(pings).toBe(1));
+      await act(() => jest.advanceTimersByTimeAsync(40_000));
+      await waitFor(() => expect(pings).toBe(3));
+      events.off('ping', onPing);
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends DISCONNECT when the screen closes', async () => {
     const { view, brokerClient } = await openSubscribed();
     const gone = brokerEvent<[Client]>('clientDisconnect', (c) => c === brokerClient);
