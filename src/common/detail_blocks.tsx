@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type ViewProps } from 'react-native';
 import { AntdIcon } from '@/utils/antd_icons';
 import { InputLocaleContext, type InputLocale } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
@@ -96,6 +96,17 @@ export function EnglishInputScope({ children }: { children: React.ReactNode }): 
       </View>
     </InputLocaleContext.Provider>
   );
+}
+
+/**
+ * The text input of a form: it speaks the input locale of its scope. In the web build
+ * the input itself carries the scope's language, which the browser's spelling and text
+ * services use; on phones the editing menu is the system's and follows the phone.
+ */
+export function ScopedTextInput(props: TextInputProps): React.ReactElement {
+  const locale = useInputLocale();
+  const lang = Platform.OS === 'web' && locale !== null ? { lang: `${locale.languageCode}-${locale.countryCode}` } : {};
+  return <TextInput {...(lang as TextInputProps)} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { parseDocument } from 'htmlparser2';
-import { ArticleBody, ArticleHeader, EnglishInputScope, SectionHeader, useInputLocale } from '@/common/detail_blocks';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { ArticleBody, ArticleHeader, EnglishInputScope, ScopedTextInput, SectionHeader } from '@/common/detail_blocks';
 import { CustomHtml, _customTextAlign, _customTextStyle, readFontSize, readRgbColor, type HtmlNode } from './custom_html';
-import { CustomText } from './custom_text';
+import { Colors } from './theme';
 
 function firstElement(html: string): HtmlNode {
   return parseDocument(html).children[0];
@@ -128,26 +129,38 @@ describe('detail blocks', () => {
     expect(screen.getByTestId('article_header.time').props.children).toBe('发布时间：2024-05-01 10:00:00');
   });
 
-  it('SectionHeader draws the glyph in blue before the bold title', () => {
-    render(<SectionHeader title="精彩活动" />);
-    expect(screen.getByText('精彩活动')).toBeTruthy();
+  it.each([
+    [undefined, 'tag'],
+    [0xe611, 'environment'],
+  ] as const)('SectionHeader draws glyph %p (%s) in blue before the bold title', (glyph, name) => {
+    render(<AntDesign name={name} testID="expected" />);
+    const expected = screen.getByTestId('expected').props.children[0] as string;
+    render(<SectionHeader title="精彩活动" glyph={glyph} />);
+    const icon = screen.getByTestId('section_header.icon');
+    expect(icon.props.children[0]).toBe(expected);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: Colors.primary, fontSize: 16 });
     expect(flat('精彩活动')).toMatchObject({ fontWeight: 'bold', fontSize: 16 });
+    // the glyph first, then the title, on one line
+    const row = screen.getByTestId('section_header');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    expect(row.children.map((c) => (typeof c === 'string' ? c : (c.props.testID ?? c.props.data)))).toEqual(['section_header.icon', '精彩活动']);
   });
 
-  it('EnglishInputScope gives its one input the en-US locale and leaves the rest alone', () => {
-    function Probe({ id }: { id: string }): React.ReactElement {
-      const locale = useInputLocale();
-      return <CustomText data={locale === null ? 'app' : `${locale.languageCode}-${locale.countryCode}`} testID={id} />;
-    }
+  it.each([
+    ['web', 'en-US'],
+    ['ios', undefined],
+  ] as const)('EnglishInputScope gives its one input the en-US locale and leaves the rest alone (%s)', (os, lang) => {
+    jest.replaceProperty(Platform, 'OS', os);
     render(
       <>
         <EnglishInputScope>
-          <Probe id="inside" />
+          <ScopedTextInput testID="inside" />
         </EnglishInputScope>
-        <Probe id="outside" />
+        <ScopedTextInput testID="outside" />
       </>,
     );
-    expect(screen.getByTestId('inside').props.children).toBe('en-US');
-    expect(screen.getByTestId('outside').props.children).toBe('app');
+    expect(screen.getByTestId('inside').props.lang).toBe(lang);
+    expect(screen.getByTestId('outside').props.lang).toBeUndefined();
+    jest.restoreAllMocks();
   });
 });

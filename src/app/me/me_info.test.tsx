@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { expireTokens } from '../../../standin/users';
 import { standin } from '@/test_support/standin';
-import { navigationRef } from '@/routes/navigation';
+import { navigationRef, pushNamed } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { parseLossless, toText, type JsonMap } from '@/utils/json';
@@ -107,13 +107,19 @@ describe('MeInfo', () => {
   });
 
   it('closes nothing else when the user has left within the second after 提交成功', async () => {
+    // the clock is the test's; requests and promises still run on their own
+    jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await openEditor();
     fireEvent.press(screen.getByTestId('me_info.save'));
     await toastShown('提交成功');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stack()).toEqual(['index']));
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
-    expect(stack()).toEqual(['index']);
-    expect(screen.getByTestId('index.tab.4')).toBeTruthy();
+    // another screen takes the editor's place on top
+    await act(() => void pushNamed('me_setting'));
+    await waitFor(() => expect(stack()).toEqual(['index', 'me_setting']));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(stack()).toEqual(['index', 'me_setting']);
+    expect(screen.getByText('系统设置')).toBeTruthy();
+    jest.useRealTimers();
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { EnglishInputScope } from '@/common/detail_blocks';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { EnglishInputScope, ScopedTextInput } from '@/common/detail_blocks';
 import { closeScreen } from '@/routes/navigation';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
@@ -101,7 +101,7 @@ export class _MeInfo extends State<object> {
         <CustomText data={row.label} style={styles.label} />
         <View style={styles.inputBox}>
           <EnglishInputScope>
-            <TextInput
+            <ScopedTextInput
               style={styles.input}
               value={this._texts[row.field] ?? ''}
               onChangeText={(text) => this._onChanged(row.field, text)}

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { EnglishInputScope } from '@/common/detail_blocks';
+import { EnglishInputScope, ScopedTextInput } from '@/common/detail_blocks';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { BackButton } from '@/utils/app_bar';
@@ -42,7 +42,7 @@ export function LoginInputRow({ label, hint, controller, obscure = false, testID
       <CustomText data={label} style={styles.inputLabel} />
       <View style={styles.inputFill}>
         <EnglishInputScope>
-          <TextInput
+          <ScopedTextInput
             testID={testID}
             placeholder={hint}
             placeholderTextColor="rgba(255,255,255,0.7)"
