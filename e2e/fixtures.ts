@@ -136,11 +136,16 @@ export function byTestId(page: Page, id: string) {
   return page.getByTestId(id);
 }
 
+// Every finger that goes down gets an identifier of its own, as on a phone; reusing
+// one makes the web build's gesture tracking take a new swipe for the old one.
+let _touchId = 1;
+
 /** A one-finger horizontal swipe, as a phone's touch screen sends it. */
 export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  const id = _touchId++;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id }] });
   await touch('touchStart', fromX);
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
@@ -154,9 +159,11 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
 /** A two-finger pinch about (cx, cy): the fingers go from `from` apart to `to` apart, as a touch screen sends it. */
 export async function pinch(page: Page, cx: number, cy: number, from: number, to: number, { steps = 20, lift = true } = {}): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
+  const first = _touchId;
+  _touchId += 2;
   const points = (d: number) => [
-    { x: cx - d / 2, y: cy, id: 1 },
-    { x: cx + d / 2, y: cy, id: 2 },
+    { x: cx - d / 2, y: cy, id: first },
+    { x: cx + d / 2, y: cy, id: first + 1 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= steps; i++) {
@@ -176,7 +183,7 @@ export async function pinch(page: Page, cx: number, cy: number, from: number, to
 export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: _touchId++ }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(60);
   }

@@ -37,6 +37,7 @@ test.describe('services tab', () => {
       ['附近美食', 'food_list', '附近美食'],
       ['购物', 'shopping_list', '购物'],
       ['周边景点', 'place_list', '周边景点'],
+      ['网红打卡地', 'netcard_list', '网红打卡地'],
     ];
     for (const [tile, screen, title] of opens) {
       await page.getByTestId(`server_grid.tile.${tile}`).click();

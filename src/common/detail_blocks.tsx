@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewProps } from 'react-native';
 import { AntdIcon } from '@/utils/antd_icons';
 import { InputLocaleContext, type InputLocale } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
@@ -32,6 +32,8 @@ export interface ArticleBodyProps {
   data: string;
   /** Padding on every side; 10 unless the screen says otherwise. */
   padding?: number;
+  /** Laid over the preset's default text style (a screen's own line height). */
+  textStyle?: TextStyle;
 }
 
 const _ignoreTap = (): void => {};
@@ -39,13 +41,13 @@ const articleTextStyle = { fontFamily: 'serif' } as const;
 const articleLinkStyle = { color: '#F44336', textDecorationLine: 'none' } as const;
 
 /** A detail screen's HTML body: `CustomHtml` with the app's one preset; link taps do nothing. */
-export function ArticleBody({ data, padding = 10 }: ArticleBodyProps): React.ReactElement {
+export function ArticleBody({ data, padding = 10, textStyle }: ArticleBodyProps): React.ReactElement {
   return (
     <CustomHtml
       data={data}
       padding={padding}
       backgroundColor="rgba(255,255,255,0.7)"
-      defaultTextStyle={articleTextStyle}
+      defaultTextStyle={textStyle === undefined ? articleTextStyle : { ...articleTextStyle, ...textStyle }}
       linkStyle={articleLinkStyle}
       onLinkTap={_ignoreTap}
       testID="article_body"

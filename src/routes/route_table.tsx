@@ -68,6 +68,8 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   placeListPage: direct('place_list_page', () => import('@/app/server/place/place_list_page'), (m) => m.PlaceListPage),
   shoppingListPage: direct('shopping_list_page', () => import('@/app/server/shopping/shopping_list_page'), (m) => m.ShoppingListPage),
   subwayView: direct('subway_view', () => import('@/app/server/subway/subway_view'), (m) => m.SubwayView),
+  netcardListPage: direct('netcard_list_page', () => import('@/app/server/netcard/netcard_list_page'), (m) => m.NetcardListPage),
+  netcardDetailPage: direct('netcard_detail_page', () => import('@/app/server/netcard/netcard_detail_page'), (m) => m.NetcardDetailPage),
   mapDetailPage: direct('map_detail_page', () => import('@/app/server/map/map_detail_page'), (m) => m.MapDetailPage),
   // reached only in the web build exported with EXPO_PUBLIC_PLAYER_TEST=1
   playerTestPage: direct('player_test_page', () => import('@/test_support/player_test_page'), (m) => m.PlayerTestPage),

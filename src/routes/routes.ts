@@ -4,6 +4,7 @@ import type { PlayerTestPageProps } from '@/test_support/player_test_page';
 import type { OrderDetailArguments, OrderPrePayArguments } from '@/app/order/order_arguments';
 import type { MapDetailPageProps } from '@/app/server/map/map_detail_page';
 import type { VideoLiveProps } from '@/app/home/grid/video_live';
+import type { NetcardDetailPageProps } from '@/app/server/netcard/netcard_detail_page';
 import type { BuildContext } from '@/utils/build_context';
 import { pushNamed, showOnly } from './navigation';
 
@@ -60,6 +61,8 @@ export interface DirectScreenProps {
   placeListPage: object;
   shoppingListPage: object;
   subwayView: object;
+  netcardListPage: object;
+  netcardDetailPage: NetcardDetailPageProps;
   mapDetailPage: MapDetailPageProps;
   reelplayFullScreen: ReelplayFullScreenProps;
   playerTestPage: PlayerTestPageProps;

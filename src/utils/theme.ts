@@ -99,6 +99,8 @@ export const TextSizes = {
   displayLarge: 26,
   /** The login frame's title. */
   hero: 28,
+  /** A place's name on its carousel card and atop its detail. */
+  giant: 30,
 } as const;
 
 export type TextSizeToken = keyof typeof TextSizes;

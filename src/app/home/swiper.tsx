@@ -59,8 +59,12 @@ export interface SwiperBannerProps {
   controller?: SwiperController;
   /** Called with the page the carousel has settled on, whenever it changes. */
   onIndexChanged?: (index: number) => void;
-  /** A page of the screen's own instead of the picture with its two lines. */
-  renderItem?: (item: BannerItem, index: number) => React.ReactNode;
+  /**
+   * A page of the screen's own instead of the picture with its two lines. `copy` is
+   * true for the copies at the strip's ends that let it slide on endlessly (give them
+   * no testIDs).
+   */
+  renderItem?: (item: BannerItem, index: number, copy: boolean) => React.ReactNode;
   /** A tap on a page. */
   onTap?: (index: number) => void;
   testID?: string;
@@ -238,7 +242,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     return (
       <Pressable key={key} style={{ width: this._width, height: '100%' }} onPress={() => this._onTap(page)} testID={key.startsWith('copy') ? undefined : `${testID}.page.${page}`}>
         {this.widget.renderItem !== undefined ? (
-          this.widget.renderItem(item, page)
+          this.widget.renderItem(item, page, key.startsWith('copy'))
         ) : (
           <>
             <Image source={bannerSource(item.url)} style={StyleSheet.absoluteFill} contentFit="fill" testID={key.startsWith('copy') ? undefined : `${testID}.image.${page}`} />

@@ -37,8 +37,6 @@ const opens =
   (context: BuildContext): void =>
     void pushScreen<object>(context, screens[screen], {});
 
-const nothing = (): void => {};
-
 const img = (name: string): string => `assets/img/server/${name}`;
 const icon = (name: string, width = 50, height = 50) => ({ path: img(name), width, height });
 
@@ -79,7 +77,7 @@ const tiles2: Tile[] = [
 const tiles3: Tile[] = [
   { label: '附近美食', color: '#16AB38', background: img('07.png'), placement: 'P5', onTap: opens('foodListPage') },
   { label: '购物', color: '#EF8200', background: img('08.png'), placement: 'P5', onTap: opens('shoppingListPage') },
-  { label: '网红打卡地', color: '#00A0E9', background: img('10.png'), placement: 'P5', onTap: nothing },
+  { label: '网红打卡地', color: '#00A0E9', background: img('10.png'), placement: 'P5', onTap: opens('netcardListPage') },
   { label: '周边景点', color: '#EF8200', background: img('09.png'), placement: 'P5', onTap: opens('placeListPage') },
 ];
 
