@@ -234,6 +234,10 @@ export interface PagedListProps<R> {
   /** Lays all rows out at once instead of one per line (e.g. `masonryLayout()`). */
   layout?: PagedLayout<R>;
   keyOf?: (record: R, index: number) => string;
+  /** Anything else the rows are drawn from: a change draws them again. */
+  extraData?: unknown;
+  /** false: no footer row (while a page shows something else in the rows' place). */
+  showFooter?: boolean;
   /** More work that each pull-down does beside reloading the rows (e.g. the banners above). */
   onRefresh?: () => unknown;
   /** Every scroll event, after the list's own end check (a back-to-top button, a fading bar). */
@@ -439,14 +443,14 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
         contentContainerStyle={w.contentContainerStyle}
         data={data}
         // the one laid-out item redraws whenever the rows change
-        extraData={laidOut ? this.rows : undefined}
+        extraData={laidOut && w.extraData !== undefined ? [this.rows, w.extraData] : laidOut ? this.rows : w.extraData}
         renderItem={this._renderItem}
         keyExtractor={this._keyOf}
         key={columns}
         numColumns={columns}
         columnWrapperStyle={columns > 1 ? w.columnWrapperStyle : undefined}
         ListHeaderComponent={w.header ?? null}
-        ListFooterComponent={this.noMore ? <NoMoreFooter /> : <LoadingCard />}
+        ListFooterComponent={w.showFooter === false ? null : this.noMore ? <NoMoreFooter /> : <LoadingCard />}
         onScroll={this._onScroll}
         onScrollEndDrag={this._checkEnd}
         onMomentumScrollEnd={this._checkEnd}

@@ -40,6 +40,11 @@ export interface ZoomViewProps {
   quarterTurns?: number;
   /** Called with the resting scale after each gesture, double tap and reset. */
   onScaleChange?: (scale: number) => void;
+  /**
+   * Web build: which touch moves the browser may take itself ("pan-x" lets a surrounding
+   * horizontal pager swipe); none unless given.
+   */
+  touchAction?: 'none' | 'pan-x' | 'pan-y';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -78,6 +83,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
     quarterTurns = 0,
     onScaleChange,
     doubleTapScale,
+    touchAction,
     style,
     testID = 'zoom_view',
   } = props;
@@ -263,7 +269,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
   };
 
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureDetector gesture={gesture} touchAction={touchAction}>
       <View style={[styles.root, style]} onLayout={onLayout} testID={testID} collapsable={false}>
         <Animated.View style={[styles.content, contentStyle]} testID={`${testID}.content`}>
           {children}

@@ -71,6 +71,11 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   netcardListPage: direct('netcard_list_page', () => import('@/app/server/netcard/netcard_list_page'), (m) => m.NetcardListPage),
   netcardDetailPage: direct('netcard_detail_page', () => import('@/app/server/netcard/netcard_detail_page'), (m) => m.NetcardDetailPage),
   mapDetailPage: direct('map_detail_page', () => import('@/app/server/map/map_detail_page'), (m) => m.MapDetailPage),
+  watchDetailPage: direct('watch_detail_page', () => import('@/app/home/impress/watch_detail_page'), (m) => m.WatchDetailPage),
+  visitListPage: direct('visit_list_page', () => import('@/app/home/impress/visit_list_page'), (m) => m.VisitListPage),
+  visitDetailPage: direct('visit_detail_page', () => import('@/app/home/impress/visit_detail_page'), (m) => m.VisitDetailPage),
+  imageListPage: direct('image_list_page', () => import('@/app/home/impress/image_list_page'), (m) => m.ImageListPage),
+  imageDetailPage: direct('image_detail_page', () => import('@/app/home/impress/image_detail_page'), (m) => m.ImageDetailPage),
   // reached only in the web build exported with EXPO_PUBLIC_PLAYER_TEST=1
   playerTestPage: direct('player_test_page', () => import('@/test_support/player_test_page'), (m) => m.PlayerTestPage),
   reelplayFullScreen: direct('reelplay_full_screen', () => import('@/reelplay/reelplay_full_screen_page'), (m) => m.ReelplayFullScreenPage),

@@ -1,5 +1,7 @@
 import type { MeOrderListProps } from '@/app/my_page';
 import type { ReelplayFullScreenProps } from '@/reelplay/reelplay_full_screen_page';
+import type { ImageDetailPageProps } from '@/app/home/impress/image_detail_page';
+import type { VisitDetailPageProps } from '@/app/home/impress/visit_detail_page';
 import type { PlayerTestPageProps } from '@/test_support/player_test_page';
 import type { OrderDetailArguments, OrderPrePayArguments } from '@/app/order/order_arguments';
 import type { MapDetailPageProps } from '@/app/server/map/map_detail_page';
@@ -65,6 +67,11 @@ export interface DirectScreenProps {
   netcardDetailPage: NetcardDetailPageProps;
   mapDetailPage: MapDetailPageProps;
   reelplayFullScreen: ReelplayFullScreenProps;
+  watchDetailPage: object;
+  visitListPage: object;
+  visitDetailPage: VisitDetailPageProps;
+  imageListPage: object;
+  imageDetailPage: ImageDetailPageProps;
   playerTestPage: PlayerTestPageProps;
   videoLive: VideoLiveProps;
 }

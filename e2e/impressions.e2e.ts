@@ -1,0 +1,78 @@
+// The impressions screens in the browser: albums and their gallery, the night-view
+// videos, the boats and their ticket products. They are opened from the player's test
+// page (a web build exported with EXPO_PUBLIC_PLAYER_TEST=1); elsewhere these tests are skipped.
+import type { Page } from '@playwright/test';
+import { byTestId, expect, requests, swipe, test } from './fixtures';
+
+const results = process.env.E2E_RESULTS ?? 'e2e-results';
+
+async function openFromTestPage(page: Page, button: string): Promise<void> {
+  await page.goto('/');
+  const ok = await byTestId(page, 'player_test.page').waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  test.skip(!ok, 'needs the web build exported with EXPO_PUBLIC_PLAYER_TEST=1');
+  await byTestId(page, `player_test.open.${button}`).tap();
+}
+
+test.describe('impressions', () => {
+  test('精彩影像 → an album → swipe through its pictures with the counter', async ({ page }) => {
+    await openFromTestPage(page, 'images');
+    await expect(page.getByTestId('app_bar.title').last()).toHaveText('精彩影像');
+    await expect(byTestId(page, 'image_list.cell.9')).toBeAttached();
+    await page.screenshot({ path: `${results}/image_list.png` });
+    await byTestId(page, 'image_list.cell.0').tap();
+    const counter = byTestId(page, 'image_detail').getByTestId('app_bar.title');
+    await expect(counter).toHaveText('1 / 9');
+    await expect(byTestId(page, 'image_detail.title')).toHaveText('澜江夜色');
+    await expect(byTestId(page, 'image_detail.page.0.loading')).toHaveCount(0);
+    await page.screenshot({ path: `${results}/image_detail.png` });
+    await swipe(page, 340, 60, 400);
+    await expect(counter).toHaveText('2 / 9');
+    await swipe(page, 340, 60, 400);
+    await expect(counter).toHaveText('3 / 9');
+    await swipe(page, 60, 340, 400);
+    await expect(counter).toHaveText('2 / 9');
+  });
+
+  test('an empty album reads 1 / 0', async ({ page }) => {
+    await openFromTestPage(page, 'images');
+    await byTestId(page, 'image_list.cell.2').tap();
+    await expect(byTestId(page, 'image_detail').getByTestId('app_bar.title')).toHaveText('1 / 0');
+  });
+
+  test('赏夜景 → a theme plays; another theme swaps the player', async ({ page }) => {
+    await openFromTestPage(page, 'watch');
+    await expect(byTestId(page, 'watch_detail.star')).toBeVisible();
+    await byTestId(page, 'watch_detail.row.0').tap();
+    const video = byTestId(page, 'watch_detail.player').locator('video');
+    await expect(video).toHaveAttribute('src', /night1\.mp4$/);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await page.screenshot({ path: `${results}/watch_detail.png` });
+    await byTestId(page, 'watch_detail.row.1').tap();
+    await expect(video).toHaveAttribute('src', /night2\.mp4$/);
+    await expect(video).toHaveCount(1);
+    // a theme without a video leaves the picture
+    await byTestId(page, 'watch_detail.row.3').tap();
+    await expect(byTestId(page, 'watch_detail.star')).toBeVisible();
+  });
+
+  test('游青澜 → a boat → a ticket product opens the product with its exact id', async ({ page }) => {
+    await openFromTestPage(page, 'visit');
+    await expect(byTestId(page, 'visit_list.tile.9')).toBeAttached();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${results}/visit_list.png` });
+    await byTestId(page, 'visit_list.tile.0').tap();
+    await expect(byTestId(page, 'visit_detail.name')).toHaveText('澜舟1号');
+    const product = byTestId(page, 'visit_detail.product.0');
+    await expect(product).toBeVisible();
+    await page.screenshot({ path: `${results}/visit_detail.png` });
+    const boatQuery = (await requests(page, { path: '/productInfo/pierline/listByBoatId' }))[0].query;
+    expect(boatQuery).toEqual([['pageNum', '1'], ['pageSize', '10'], ['boatId', '9007199254743001']]);
+    await product.tap();
+    await expect(byTestId(page, 'order_detail.title')).toHaveText('澜江夜游·经典航线');
+    const asked = (await requests(page, { path: '/productInfo/pierline/getDetailByIdAndDate' }))[0].query;
+    expect(asked.find(([k]) => k === 'id')?.[1]).toBe('1601234567890100001');
+  });
+});

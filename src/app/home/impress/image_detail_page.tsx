@@ -1,0 +1,177 @@
+// One album as a black full-screen gallery: swipe from picture to picture, pinch to
+// zoom, double tap to step fit → cover → natural size → fit; the bar counts the pictures.
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image } from 'expo-image';
+import { ZoomView } from '@/common/zoom_view';
+import { AppBar } from '@/utils/app_bar';
+import { CustomText } from '@/utils/custom_text';
+import { reportUncaught } from '@/utils/error_policy';
+import { readList, readMap, toText } from '@/utils/json';
+import { PageRoot } from '@/utils/page';
+import { RestUtils } from '@/utils/rest_utils';
+import { State, stateScreen } from '@/utils/state';
+import { Colors } from '@/utils/theme';
+
+export interface ImageDetailPageProps {
+  /** The album's id as text. */
+  themeId: string;
+  /** The album's name. */
+  title: string;
+}
+
+/** One picture of the album. */
+export interface ImageDetailData {
+  id: string;
+  img: string;
+  createTime: string;
+}
+
+export function readPicture(record: unknown): ImageDetailData {
+  const map = readMap(record) ?? {};
+  return { id: toText(map.id), img: toText(map.img), createTime: toText(map.createTime) };
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The next scale of a double tap, relative to the picture fitted into its page:
+ * fit (1) → covering the page → the picture's natural size → fit. Steps that land on
+ * the scale shown are skipped.
+ */
+export function nextDoubleTapScale(scale: number, picture: Size | null, page: Size): number {
+  if (picture === null || !(picture.width > 0) || !(picture.height > 0) || !(page.width > 0) || !(page.height > 0)) return 1;
+  const fit = Math.min(page.width / picture.width, page.height / picture.height);
+  const cycle = [1, Math.max(page.width / picture.width, page.height / picture.height) / fit, 1 / fit];
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.01 * Math.max(1, b);
+  const at = cycle.findIndex((s) => near(s, scale));
+  // a scale off the cycle (after a pinch) goes back to fit
+  if (at < 0) return 1;
+  for (let step = 1; step < cycle.length; step++) {
+    const next = cycle[(at + step) % cycle.length];
+    if (!near(next, scale)) return next;
+  }
+  return 1;
+}
+
+/** One page of the gallery: the picture fitted, a spinner until it has loaded (and while it fails). */
+function GalleryPage({ url, page, index, onZoomed }: { url: string; page: Size; index: number; onZoomed: (zoomed: boolean) => void }): React.ReactElement {
+  const [picture, setPicture] = useState<Size | null>(null);
+  // at the fitted scale a sideways swipe turns the page; zoomed in, it pans the picture
+  const [zoomed, setZoomed] = useState(false);
+  const onScaleChange = (scale: number) => {
+    const z = Math.abs(scale - 1) > 0.01;
+    setZoomed(z);
+    onZoomed(z);
+  };
+  return (
+    <View style={[styles.page, page]} testID={`image_detail.page.${index}`}>
+      <ZoomView
+        style={StyleSheet.absoluteFill}
+        contentAspectRatio={picture === null ? undefined : picture.width / picture.height}
+        doubleTapScale={(scale) => nextDoubleTapScale(scale, picture, page)}
+        onScaleChange={onScaleChange}
+        touchAction={zoomed ? 'none' : 'pan-x'}
+        testID={`image_detail.zoom.${index}`}
+      >
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
+        />
+      </ZoomView>
+      {picture === null ? (
+        <View style={styles.spinner} pointerEvents="none" testID={`image_detail.page.${index}.loading`}>
+          <ActivityIndicator size="small" color={Colors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export class _PhotpGalleryPageState extends State<ImageDetailPageProps> {
+  pictures: ImageDetailData[] = [];
+  /** The picture shown, from 1. */
+  counter = 1;
+  length = 1;
+  _rest = new RestUtils();
+  _page: Size = { width: 0, height: 0 };
+  /** The shown picture is zoomed: the gallery holds still so the picture can be panned. */
+  _zoomed = false;
+
+  _onZoomed = (zoomed: boolean): void => {
+    if (zoomed !== this._zoomed) this.setState(() => (this._zoomed = zoomed));
+  };
+
+  override initState(): void {
+    this.getData().catch(reportUncaught);
+  }
+
+  async getData(): Promise<void> {
+    await this.applyReply('pictures', this._rest.get('/atlas/pierline/getByThemeId', { queryParameters: { themeId: this.widget.themeId } }), (reply) => {
+      if (!Array.isArray(reply.data)) throw new TypeError('An album reply without its pictures');
+      const items = readList(reply.data);
+      this.length = items.length;
+      this.pictures = items.map(readPicture);
+    });
+  }
+
+  onPageChanged(index: number): void {
+    if (index + 1 !== this.counter) this.setState(() => (this.counter = index + 1));
+  }
+
+  _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const width = e.nativeEvent.layoutMeasurement.width;
+    if (width > 0) this.onPageChanged(Math.max(0, Math.min(this.pictures.length - 1, Math.round(e.nativeEvent.contentOffset.x / width))));
+  };
+
+  _onLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== this._page.width || height !== this._page.height) this.setState(() => (this._page = { width, height }));
+  };
+
+  override build(): React.ReactNode {
+    const page = this._page;
+    return (
+      <PageRoot backgroundColor={Colors.black} testID="image_detail">
+        <AppBar title={`${this.counter} / ${this.length}`} context={this.context} backgroundColor={Colors.black} titleColor={Colors.white} elevated={false} />
+        <View style={styles.body} onLayout={this._onLayout}>
+          {page.width > 0 ? (
+            <FlatList
+              testID="image_detail.gallery"
+              data={this.pictures}
+              horizontal
+              pagingEnabled
+              bounces
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(item, i) => `${i}:${item.id}`}
+              renderItem={({ item, index }) => <GalleryPage url={item.img} page={page} index={index} onZoomed={this._onZoomed} />}
+              scrollEnabled={!this._zoomed}
+              getItemLayout={(_d, index) => ({ length: page.width, offset: page.width * index, index })}
+              onScroll={this._onScroll}
+              scrollEventThrottle={16}
+              extraData={page}
+              style={styles.gallery}
+            />
+          ) : null}
+          <CustomText data={this.widget.title} style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="image_detail.title" />
+        </View>
+      </PageRoot>
+    );
+  }
+}
+
+/** An album's pictures, pushed from the album list. */
+export const ImageDetailPage = stateScreen('image_detail_page', _PhotpGalleryPageState);
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Colors.black },
+  gallery: { flex: 1, backgroundColor: Colors.black },
+  page: { overflow: 'hidden', backgroundColor: Colors.black },
+  spinner: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', left: 16, right: 16, bottom: 24, color: Colors.white, fontSize: 18 },
+});

@@ -1,0 +1,76 @@
+// 精彩影像: the picture albums as a two-column grid of covers; a cover opens its gallery.
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
+import { screens } from '@/routes/route_table';
+import { pushScreen } from '@/routes/routes';
+import { AppBar } from '@/utils/app_bar';
+import { CustomText } from '@/utils/custom_text';
+import { readMap, toText } from '@/utils/json';
+import { PageRoot } from '@/utils/page';
+import { State, stateScreen } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
+
+/** One album of the list. */
+export interface ImageDetailData {
+  id: string;
+  theme: string;
+  thumbUrl: string;
+}
+
+export function readAlbum(record: unknown): ImageDetailData {
+  const map = readMap(record) ?? {};
+  return { id: toText(map.id), theme: toText(map.theme), thumbUrl: toText(map.thumbUrl) };
+}
+
+const spacing = 5;
+
+export class ImageListPageState extends State<object> {
+  _request = (pageNum: number, _phase: PagePhase, size: number): PageRequest => ({
+    path: '/atlasTheme/pierline/list',
+    queryParameters: { pageNum, pageSize: size, type: 0 },
+  });
+
+  _open(row: ImageDetailData): void {
+    void pushScreen(this.context, screens.imageDetailPage, { themeId: row.id, title: row.theme });
+  }
+
+  _renderRow = (row: ImageDetailData, index: number): React.ReactNode => (
+    <Pressable style={styles.cell} onPress={() => this._open(row)} testID={`image_list.cell.${index}`} accessibilityRole="button">
+      <Image source={{ uri: row.thumbUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <CustomText data={row.theme} style={styles.theme} numberOfLines={2} ellipsizeMode="tail" testID={`image_list.cell.${index}.theme`} />
+    </Pressable>
+  );
+
+  override build(): React.ReactNode {
+    return (
+      <PageRoot testID="image_list">
+        <AppBar title="精彩影像" context={this.context} elevated={false} />
+        <PagedList<ImageDetailData>
+          testID="image_list.list"
+          request={this._request}
+          readRow={readAlbum}
+          renderRow={this._renderRow}
+          numColumns={2}
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.content}
+          endRule="pageCount"
+          endCheckOnMore
+          pullToRefresh
+          passScreen={false}
+        />
+      </PageRoot>
+    );
+  }
+}
+
+/** 精彩影像, pushed directly from the home tab. */
+export const ImageListPage = stateScreen('image_list_page', ImageListPageState);
+
+const styles = StyleSheet.create({
+  content: { padding: spacing },
+  columns: { gap: spacing, marginBottom: spacing },
+  cell: { flex: 1, aspectRatio: 0.75, overflow: 'hidden', backgroundColor: Colors.grey200, justifyContent: 'flex-end', padding: 8 },
+  theme: { color: Colors.white, fontSize: TextSizes.title },
+});

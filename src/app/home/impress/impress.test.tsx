@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ok, paged } from '../../../../standin/kit';
+import { navigationRef } from '@/routes/navigation';
+import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
+import { renderApp } from '@/test_support/render_app';
+import { settleTransitions } from '@/test_support/settle';
+import { standin } from '@/test_support/standin';
+import { nextDoubleTapScale, type Size } from './image_detail_page';
+import { isPlayableAddress } from './watch_detail_page';
+
+let fakes: { players: FakeVideoPlayer[]; restore: () => void };
+beforeEach(() => (fakes = installFakeVideoPlayers()));
+afterEach(async () => {
+  fakes.restore();
+  await settleTransitions(300);
+});
+
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+/** The player shown in the night-view box: its address and title. */
+function shownPlayer(): { url: string; title: string } | null {
+  const found = screen.UNSAFE_root.findAll((n) => typeof n.props.url === 'string' && typeof n.props.title === 'string' && n.props.controller === undefined);
+  return found.length === 0 ? null : { url: found[0].props.url as string, title: found[0].props.title as string };
+}
+
+describe('赏夜景', () => {
+  it('plays a theme in a fresh player each time, and only a web address', async () => {
+    renderApp({ name: 'watch_detail_page' });
+    await screen.findByTestId('watch_detail.row.3');
+    expect(screen.getByTestId('watch_detail.star')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('watch_detail.row.0'));
+    await waitFor(() => expect(fakes.players).toHaveLength(1));
+    const first = fakes.players[0];
+    expect(first.dataSource).toMatch(/\/video\/night1\.mp4$/);
+    expect(shownPlayer()?.title).toBe('两江四岸灯光秀');
+    await act(async () => first.completeInitialize(6000));
+    expect(first.calls).toEqual(['setLooping false', 'initialize', 'play']);
+
+    // the same theme again: a new player, the old one released
+    fireEvent.press(screen.getByTestId('watch_detail.row.0'));
+    await waitFor(() => expect(fakes.players).toHaveLength(2));
+    expect(fakes.players[1].dataSource).toBe(first.dataSource);
+    expect(first.disposed).toBe(true);
+
+    // a theme whose video is not a web address leaves the picture
+    fireEvent.press(screen.getByTestId('watch_detail.row.3'));
+    await screen.findByTestId('watch_detail.star');
+    expect(fakes.players[1].disposed).toBe(true);
+    expect(fakes.players).toHaveLength(2);
+  });
+
+  it('a refresh before the video reply cannot change the title of the theme that was tapped', async () => {
+    renderApp({ name: 'watch_detail_page' });
+    await screen.findByTestId('watch_detail.row.1');
+    standin().reply({ path: '/atlas/pierline/getVideoByThemeId', stall: true, times: 1 });
+    fireEvent.press(screen.getByTestId('watch_detail.row.0'));
+    await waitFor(() => expect(standin().requests({ path: '/atlas/pierline/getVideoByThemeId' })).toHaveLength(1));
+
+    // the list comes back in another order
+    standin().reply({
+      path: '/atlasTheme/pierline/list',
+      handler: (req) => paged([{ id: '1', theme: '另一个主题', thumbUrl: '' }, { id: '2', theme: '第二个', thumbUrl: '' }], req.query),
+    });
+    await act(async () => {
+      await screen.getByTestId('watch_detail.list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('watch_detail.row.0.theme')).toHaveTextContent('另一个主题');
+
+    act(() => standin().release());
+    await waitFor(() => expect(shownPlayer()).not.toBeNull());
+    expect(shownPlayer()?.title).toBe('两江四岸灯光秀');
+  });
+
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8903/video/night1.mp4', true],
+    ['https://v.example.cn/a.m3u8', true],
+    ['', false],
+    ['null', false],
+    ['rtmp://live.example.cn/show', false],
+    ['javascript:alert(1)', false],
+  ])('%p is played: %p', (url, played) => {
+    expect(isPlayableAddress(url)).toBe(played);
+  });
+});
+
+describe('the gallery', () => {
+  const page = { width: 400, height: 800 };
+  it.each<[string, number, Size | null, number]>([
+    ['a wide picture: fit → cover', 1, { width: 1600, height: 900 }, 800 / 225],
+    ['then cover → natural size', 800 / 225, { width: 1600, height: 900 }, 4],
+    ['then natural size → fit', 4, { width: 1600, height: 900 }, 1],
+    ['after a pinch, back to fit', 2.2, { width: 1600, height: 900 }, 1],
+    ['a small picture shaped like the page: covering is fitting, so its natural size', 1, { width: 100, height: 200 }, 0.25],
+    ['then back to fit', 0.25, { width: 100, height: 200 }, 1],
+    ['not loaded yet', 1, null, 1],
+  ])('double tap, %s', (_name, scale, picture, next) => {
+    expect(nextDoubleTapScale(scale, picture, page)).toBeCloseTo(next, 5);
+  });
+
+  it('counts "1 / 1" until the album is in, then its pictures; an empty album reads "1 / 0"', async () => {
+    standin().reply({ path: '/atlas/pierline/getByThemeId', stall: true, times: 1 });
+    renderApp({ name: 'image_detail_page', params: { themeId: '9007199254741003', title: '江心岛四季' } });
+    const counter = () => screen.getByTestId('app_bar.title');
+    await waitFor(() => expect(standin().requests({ path: '/atlas/pierline/getByThemeId' })).toHaveLength(1));
+    expect(counter()).toHaveTextContent('1 / 1');
+    act(() => standin().release());
+    await waitFor(() => expect(counter()).toHaveTextContent('1 / 0'));
+    expect(screen.getByTestId('image_detail.title')).toHaveTextContent('江心岛四季');
+  });
+});
+
+describe('游青澜', () => {
+  it('a boat shows its products only with the boat, and a product opens the booking page with its id as text', async () => {
+    standin().reply({ path: '/boat/pierline/getById', stall: true, times: 1 });
+    renderApp({ name: 'visit_detail_page', params: { id: '9007199254743001' } });
+    await waitFor(() => expect(standin().requests({ path: '/productInfo/pierline/listByBoatId' })[0]?.status).toBe(200));
+    await settleTransitions(100);
+    // the boat's one product page has come and ended the list, but only the spinner shows
+    expect(screen.queryByTestId('visit_detail.product.0')).toBeNull();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    expect(screen.getAllByTestId('loading_card')).toHaveLength(1);
+
+    act(() => standin().release());
+    await screen.findByTestId('visit_detail.product.0');
+    expect(screen.getByTestId('visit_detail.name')).toHaveTextContent('澜舟1号');
+    expect(screen.getByTestId('visit_detail.product.0.price')).toHaveTextContent('￥98.0起');
+    fireEvent.press(screen.getByTestId('visit_detail.product.0'));
+    await waitFor(() => expect(stack()).toEqual(['visit_detail_page', 'order_detail_page']));
+    const args = (navigationRef.getRootState()?.routes.at(-1)?.params as { arguments?: unknown }).arguments;
+    expect(args).toEqual({ id: '1601234567890100001' });
+  });
+
+  it('a boat without a picture keeps the bar at its height, and one without products ends its list at once', async () => {
+    standin().reply({ path: '/boat/pierline/getById', body: ok({ name: '晴川号', party: null, img: '', content: null }), times: 1 });
+    renderApp({ name: 'visit_detail_page', params: { id: '9007199254743009' } });
+    await screen.findByTestId('visit_detail.name');
+    expect(screen.queryByTestId('visit_detail.header')).toBeNull();
+    expect(screen.getByTestId('visit_detail.party')).toHaveTextContent('');
+    await screen.findByText('没有更多了');
+  });
+});
