@@ -12,7 +12,7 @@ let fakes: { players: FakeVideoPlayer[]; restore: () => void };
 beforeEach(() => (fakes = installFakeVideoPlayers()));
 afterEach(async () => {
   fakes.restore();
-  await settleTransitions(300);
+  await settleTransitions();
 });
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
@@ -115,7 +115,7 @@ describe('游青澜', () => {
     standin().reply({ path: '/boat/pierline/getById', stall: true, times: 1 });
     renderApp({ name: 'visit_detail_page', params: { id: '9007199254743001' } });
     await waitFor(() => expect(standin().requests({ path: '/productInfo/pierline/listByBoatId' })[0]?.status).toBe(200));
-    await settleTransitions(100);
+    await settleTransitions();
     // the boat's one product page has come and ended the list, but only the spinner shows
     expect(screen.queryByTestId('visit_detail.product.0')).toBeNull();
     expect(screen.queryByText('没有更多了')).toBeNull();
@@ -129,6 +129,9 @@ describe('游青澜', () => {
     await waitFor(() => expect(stack()).toEqual(['visit_detail_page', 'order_detail_page']));
     const args = (navigationRef.getRootState()?.routes.at(-1)?.params as { arguments?: unknown }).arguments;
     expect(args).toEqual({ id: '1601234567890100001' });
+    // the product page asks for that very id, and shows what it got
+    await screen.findByTestId('order_detail.stock');
+    expect(new URLSearchParams(standin().requests({ path: '/productInfo/pierline/getDetailByIdAndDate' })[0].query).get('id')).toBe('1601234567890100001');
   });
 
   it('a boat without a picture keeps the bar at its height, and one without products ends its list at once', async () => {
