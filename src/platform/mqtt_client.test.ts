@@ -34,6 +34,10 @@ const recordingSocket: typeof openMqttSocket = (host, port, handlers) => {
       sentParser.parse(Buffer.from(bytes));
       socket.write(bytes);
     },
+    end: (bytes) => {
+      sentParser.parse(Buffer.from(bytes));
+      socket.end(bytes);
+    },
     destroy: () => socket.destroy(),
   };
 };

@@ -9,6 +9,9 @@ import mqttPacket, { type Packet, type QoS } from 'mqtt-packet';
 /** What the client needs of a connection: bytes out, and a way to drop it. */
 export interface MqttSocket {
   write(bytes: Uint8Array): void;
+  /** Sends `lastBytes`, then closes once they are out. */
+  end(lastBytes: Uint8Array): void;
+  /** Closes at once, dropping what is not yet sent. */
   destroy(): void;
 }
 
@@ -234,7 +237,11 @@ export class MqttClient {
   disconnect(): void {
     this._abortConnect?.();
     const socket = this._socket;
-    if (this._state === MqttConnectionState.connected && socket !== null) this._write({ cmd: 'disconnect' });
+    if (this._state === MqttConnectionState.connected && socket !== null) {
+      // the socket closes only once DISCONNECT is out
+      this._socket = null;
+      socket.end(this._bytes({ cmd: 'disconnect' }));
+    }
     this._teardown();
   }
 
@@ -318,9 +325,13 @@ export class MqttClient {
     return id;
   }
 
-  private _write(packet: Packet): void {
+  private _bytes(packet: Packet): Uint8Array {
     const bytes = mqttPacket.generate(packet, { protocolVersion: 3 });
-    this._socket?.write(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  private _write(packet: Packet): void {
+    this._socket?.write(this._bytes(packet));
   }
 
   private _log(line: string): void {

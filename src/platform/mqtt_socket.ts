@@ -13,6 +13,9 @@ export function openMqttSocket(host: string, port: number, handlers: MqttSocketH
     write: (bytes) => {
       socket.write(bytes);
     },
+    end: (lastBytes) => {
+      socket.end(lastBytes);
+    },
     destroy: () => {
       socket.destroy();
     },

@@ -10,7 +10,7 @@ export function openMqttSocket(host: string, _port: number, handlers: MqttSocket
     socket = new WebSocket(`ws://${host}:${brokerWebSocketPort}/mqtt`, 'mqttv3.1');
   } catch (error) {
     queueMicrotask(() => handlers.onError(error));
-    return { write: () => {}, destroy: () => {} };
+    return { write: () => {}, end: () => {}, destroy: () => {} };
   }
   socket.binaryType = 'arraybuffer';
   let opened = false;
@@ -29,6 +29,12 @@ export function openMqttSocket(host: string, _port: number, handlers: MqttSocket
   return {
     write: (bytes) => {
       if (socket.readyState === WebSocket.OPEN) socket.send(bytes);
+    },
+    end: (lastBytes) => {
+      // a browser sends what was queued before it sends the close
+      if (socket.readyState === WebSocket.OPEN) socket.send(lastBytes);
+      socket.onmessage = null;
+      socket.close();
     },
     destroy: () => {
       socket.onopen = null;

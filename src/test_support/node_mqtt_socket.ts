@@ -11,6 +11,9 @@ export function openMqttSocket(host: string, port: number, handlers: MqttSocketH
     write: (bytes) => {
       if (!socket.destroyed) socket.write(bytes);
     },
+    end: (lastBytes) => {
+      if (!socket.destroyed) socket.end(lastBytes);
+    },
     destroy: () => {
       socket.destroy();
     },
