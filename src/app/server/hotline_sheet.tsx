@@ -6,6 +6,7 @@ import { reportUncaught } from '@/utils/error_policy';
 import { readMap, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { showBottomSheet, type DialogHandle } from '@/utils/dialog';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** One row of the sheet: the text shown and the number it dials (null: the row dials nothing). */
 export interface HotlineEntry {
@@ -80,14 +81,14 @@ export async function showHotlines(): Promise<DialogHandle | null> {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+  box: { backgroundColor: Colors.surface, borderRadius: 10 },
   row: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     paddingVertical: 15,
     borderBottomWidth: 0.2,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: Colors.grey500,
   },
-  label: { fontSize: 18, textAlign: 'center', color: '#000000' },
-  bar: { height: 10, backgroundColor: '#EEEEEE' },
-  cancel: { backgroundColor: '#FFFFFF', paddingVertical: 20 },
+  label: { fontSize: TextSizes.appBar, textAlign: 'center', color: Colors.textStrong },
+  bar: { height: 10, backgroundColor: Colors.grey200 },
+  cancel: { backgroundColor: Colors.surface, paddingVertical: 20 },
 });

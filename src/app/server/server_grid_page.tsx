@@ -8,6 +8,7 @@ import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { State, stateScreen } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
 import { showHotlines } from './hotline_sheet';
 import { staggeredLayout, type TileSpan } from './staggered_grid';
 
@@ -176,8 +177,8 @@ const styles = StyleSheet.create({
   block: { width: '100%' },
   tile: { position: 'absolute' },
   // a flat card with the usual card margin and rounded shape
-  card: { flex: 1, margin: 4, borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: { flex: 1, margin: 4, borderRadius: 4, overflow: 'hidden', backgroundColor: Colors.surface },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 5 },
-  label: { fontSize: 18, fontWeight: 'normal' },
-  bar: { height: 10, backgroundColor: '#EEEEEE' },
+  label: { fontSize: TextSizes.appBar, fontWeight: 'normal' },
+  bar: { height: 10, backgroundColor: Colors.grey200 },
 });
