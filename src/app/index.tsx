@@ -13,6 +13,7 @@ import { MyPage } from './my_page';
 import { NoticePage } from './notice_page';
 import { OrderPage } from './order_page';
 import { ServerPage } from './server_page';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export interface IndexProps {
   /** The tab shown first, 0 to 4. */
@@ -112,7 +113,7 @@ export class _IndexState extends State<IndexProps> {
         initialRouteName={this._pages[this._currentIndex]?.name ?? 'home'}
         backBehavior="none"
         screenListeners={{ state: this._onPageChanged }}
-        screenOptions={{ headerShown: false, animation: 'none', lazy: true, tabBarActiveTintColor: '#2196F3' }}
+        screenOptions={{ headerShown: false, animation: 'none', lazy: true, tabBarActiveTintColor: Colors.primary }}
       >
         {this._pages.map((page, i) => {
           const view = this._navigationViews[i];
@@ -123,7 +124,7 @@ export class _IndexState extends State<IndexProps> {
               component={page.screen}
               options={{
                 tabBarButtonTestID: `index.tab.${i}`,
-                tabBarLabel: ({ color }) => <CustomText data={view.title} style={{ color, fontSize: 11 }} />,
+                tabBarLabel: ({ color }) => <CustomText data={view.title} style={{ color, fontSize: TextSizes.tiny }} />,
                 tabBarIcon: ({ color, size }) => <AntdIcon glyph={view.icon} color={color} size={size} />,
                 tabBarAccessibilityLabel: view.title,
               }}

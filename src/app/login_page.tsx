@@ -8,6 +8,7 @@ import { State, stateScreen } from '@/utils/state';
 import { InputController, LoginFrame, LoginInputRow, showLoginMessage } from './me/login/login_frame';
 import { logIn } from './me/login/login_flow';
 import { PhonePattern } from './me/login/phone_pattern';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** The password login; every place that needs a logged-in visitor opens it as "login_page". */
 export class _LoginPageState extends State<object> {
@@ -57,6 +58,6 @@ export const LoginPage = stateScreen('login_page', _LoginPageState);
 
 const styles = StyleSheet.create({
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  white: { color: '#FFFFFF', fontSize: 14 },
-  link: { color: '#2196F3', fontSize: 14 },
+  white: { color: Colors.white, fontSize: TextSizes.body },
+  link: { color: Colors.primary, fontSize: TextSizes.body },
 });

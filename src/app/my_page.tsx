@@ -12,6 +12,7 @@ import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/use
 import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
 import { MeNavigator } from './me/me_navigator';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** The props of my orders: "" all, "0" unpaid, "1" paid. */
 export interface MeOrderListProps {
@@ -195,12 +196,12 @@ export class MyPageState extends State<object> {
 export const MyPage = stateScreen('my_page', MyPageState);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
-  avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#EEEEEE' },
+  avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: Colors.grey200 },
   headerText: { marginLeft: 16, flex: 1, justifyContent: 'center' },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  phone: { marginTop: 6, fontSize: 14, color: '#9E9E9E' },
+  name: { fontSize: TextSizes.appBar, fontWeight: 'bold', color: Colors.grey900 },
+  phone: { marginTop: 6, fontSize: TextSizes.body, color: Colors.grey500 },
   orders: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -208,9 +209,9 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderTopWidth: 8,
     borderBottomWidth: 8,
-    borderColor: '#F5F5F5',
+    borderColor: Colors.grey100,
   },
   orderButton: { alignItems: 'center', minWidth: 64 },
   orderPicture: { width: 32, height: 32 },
-  orderLabel: { marginTop: 8, fontSize: 13, color: '#424242' },
+  orderLabel: { marginTop: 8, fontSize: TextSizes.caption, color: Colors.grey800 },
 });

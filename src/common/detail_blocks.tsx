@@ -4,6 +4,7 @@ import { AntdIcon } from '@/utils/antd_icons';
 import { InputLocaleContext, type InputLocale } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import { lazyView } from '@/utils/lazy_view';
+import { Colors, TextSizes } from '@/utils/theme';
 
 // The HTML parser is loaded with the first body shown (its own chunk on the web).
 const CustomHtml = lazyView(() => import('@/utils/custom_html'), (m) => m.CustomHtml);
@@ -38,7 +39,7 @@ export interface ArticleBodyProps {
 
 const _ignoreTap = (): void => {};
 const articleTextStyle = { fontFamily: 'serif' } as const;
-const articleLinkStyle = { color: '#F44336', textDecorationLine: 'none' } as const;
+const articleLinkStyle = { color: Colors.red, textDecorationLine: 'none' } as const;
 
 /** A detail screen's HTML body: `CustomHtml` with the app's one preset; link taps do nothing. */
 export function ArticleBody({ data, padding = 10, textStyle }: ArticleBodyProps): React.ReactElement {
@@ -68,7 +69,7 @@ const sectionTextSize = 16;
 export function SectionHeader({ title, glyph = 0xe770, testID = 'section_header' }: SectionHeaderProps): React.ReactElement {
   return (
     <View style={styles.sectionRow} testID={testID}>
-      <AntdIcon glyph={glyph} size={sectionTextSize} color="#2196F3" testID={`${testID}.icon`} />
+      <AntdIcon glyph={glyph} size={sectionTextSize} color={Colors.primary} testID={`${testID}.icon`} />
       <CustomText data={title} style={styles.sectionTitle} />
     </View>
   );
@@ -112,10 +113,10 @@ export function ScopedTextInput(props: TextInputProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  headerCard: { backgroundColor: '#FFFFFF', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 12 },
-  headerTitle: { fontSize: 20, color: '#000000', fontWeight: '500' },
-  headerTime: { fontSize: 13, color: '#9E9E9E', marginTop: 8, marginBottom: 10 },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  headerCard: { backgroundColor: Colors.white, alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 12 },
+  headerTitle: { fontSize: TextSizes.headline, color: Colors.black, fontWeight: '500' },
+  headerTime: { fontSize: TextSizes.caption, color: Colors.grey500, marginTop: 8, marginBottom: 10 },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 8, paddingHorizontal: 10 },
-  sectionTitle: { fontWeight: 'bold', fontSize: sectionTextSize, marginLeft: 4, color: '#000000' },
+  sectionTitle: { fontWeight: 'bold', fontSize: sectionTextSize, marginLeft: 4, color: Colors.black },
 });

@@ -4,6 +4,7 @@ import { openExternalUrl } from '@/common/external_url';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import { showBottomSheet, type DialogHandle } from '@/utils/dialog';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** A point: latitude and longitude in degrees. */
 export interface LatLng {
@@ -140,9 +141,9 @@ export function showMapNavigationSheet(_context: BuildContext, target: MapNaviga
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  box: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   row: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, color: '#000000', textAlign: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
-  bar: { height: 8, backgroundColor: '#F0F0F0' },
+  label: { fontSize: TextSizes.title, color: Colors.black, textAlign: 'center' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey350 },
+  bar: { height: 8, backgroundColor: Colors.grey175 },
 });

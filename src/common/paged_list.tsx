@@ -15,6 +15,7 @@ import { guarded, reportUncaught } from '@/utils/error_policy';
 import { readMap, readNumber, stringifyLossless, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** How a list finds its last page. */
 export type EndRule = 'pageCount' | 'shortPage';
@@ -82,7 +83,7 @@ export function LoadingCard(): React.ReactElement {
   return (
     <View style={styles.footerRow} testID="loading_card">
       <View style={styles.card}>
-        <ActivityIndicator size="small" color="#2196F3" />
+        <ActivityIndicator size="small" color={Colors.primary} />
       </View>
     </View>
   );
@@ -485,13 +486,13 @@ const styles = StyleSheet.create({
   masonry: { flexDirection: 'row', alignItems: 'flex-start' },
   lane: { flex: 1 },
   footerRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, width: '100%' },
-  noMore: { color: '#9E9E9E', fontSize: 13 },
-  noMoreMain: { color: '#9E9E9E', fontSize: 15 },
+  noMore: { color: Colors.grey500, fontSize: TextSizes.caption },
+  noMoreMain: { color: Colors.grey500, fontSize: TextSizes.medium },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 8,
     padding: 8,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

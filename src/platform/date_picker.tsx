@@ -4,6 +4,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { CustomText } from '@/utils/custom_text';
 import { pickInDialog } from './picker_dialog';
 import { selectableDays, startOfDay, type DatePickerRequest } from './date_days';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /**
  * The platform's date picker for one day. Completes with the picked day (its
@@ -82,8 +83,8 @@ function IosDatePicker({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 340, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', paddingTop: 8 },
+  box: { width: 340, backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden', paddingTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { color: '#2196F3', fontSize: 16, fontWeight: '500' },
+  buttonText: { color: Colors.primary, fontSize: TextSizes.title, fontWeight: '500' },
 });

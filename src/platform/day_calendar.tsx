@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomText } from '@/utils/custom_text';
 import { pickInDialog } from './picker_dialog';
 import { formatDay, isSelectableDay, selectableDays, startOfDay, type DatePickerRequest } from './date_days';
+import { Colors, TextSizes } from '@/utils/theme';
 
 // Our own calendar dialog, for builds where no platform date picker exists (the web
 // build): a month grid in which only the days the request allows can be tapped.
@@ -78,7 +79,7 @@ export function DayCalendar({ request, onDone }: DayCalendarProps): React.ReactE
           accessibilityRole="button"
           accessibilityState={{ disabled: !canPrev }}
         >
-          <MaterialIcons name="chevron-left" size={24} color={canPrev ? '#616161' : '#E0E0E0'} />
+          <MaterialIcons name="chevron-left" size={24} color={canPrev ? Colors.grey700 : Colors.grey300} />
         </Pressable>
         <Pressable
           onPress={() => canNext && setShown(shown + 1)}
@@ -88,7 +89,7 @@ export function DayCalendar({ request, onDone }: DayCalendarProps): React.ReactE
           accessibilityRole="button"
           accessibilityState={{ disabled: !canNext }}
         >
-          <MaterialIcons name="chevron-right" size={24} color={canNext ? '#616161' : '#E0E0E0'} />
+          <MaterialIcons name="chevron-right" size={24} color={canNext ? Colors.grey700 : Colors.grey300} />
         </Pressable>
       </View>
       <View style={styles.week}>
@@ -152,25 +153,25 @@ export function openDayCalendar(request: DatePickerRequest): Promise<Date | null
   return pickInDialog<Date>((finish) => <DayCalendar request={request} onDone={finish} />);
 }
 
-const blue = '#2196F3';
+const blue = Colors.primary;
 
 const styles = StyleSheet.create({
-  box: { width: 320, backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
+  box: { width: 320, backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
   header: { backgroundColor: blue, paddingHorizontal: 20, paddingVertical: 16 },
-  heading: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
-  chosen: { color: '#FFFFFF', fontSize: 26, marginTop: 8 },
+  heading: { color: 'rgba(255,255,255,0.8)', fontSize: TextSizes.small },
+  chosen: { color: Colors.white, fontSize: TextSizes.displayLarge, marginTop: 8 },
   monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  monthTitle: { flex: 1, fontSize: 14, fontWeight: '500', color: '#424242' },
+  monthTitle: { flex: 1, fontSize: TextSizes.body, fontWeight: '500', color: Colors.grey800 },
   week: { flexDirection: 'row', paddingHorizontal: 8 },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  weekday: { fontSize: 12, color: '#9E9E9E' },
+  weekday: { fontSize: TextSizes.small, color: Colors.grey500 },
   dayDot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: blue },
   today: { borderWidth: 1, borderColor: blue },
-  day: { fontSize: 14, color: '#212121' },
-  dayOff: { color: '#BDBDBD' },
-  daySelected: { color: '#FFFFFF' },
+  day: { fontSize: TextSizes.body, color: Colors.grey900 },
+  dayOff: { color: Colors.grey400 },
+  daySelected: { color: Colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { color: blue, fontSize: 14, fontWeight: '500' },
+  buttonText: { color: blue, fontSize: TextSizes.body, fontWeight: '500' },
 });

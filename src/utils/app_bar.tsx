@@ -5,6 +5,7 @@ import { closeScreen } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
 import { CustomText } from './custom_text';
 import { Screen } from './screen';
+import { Colors, TextSizes } from './theme';
 
 export interface AppBarProps {
   title: string;
@@ -29,7 +30,7 @@ export interface BackButtonProps {
 }
 
 /** The back arrow of a top bar: it closes its screen. */
-export function BackButton({ context, color = '#000000', size = 22, style, testID = 'app_bar.back' }: BackButtonProps): React.ReactElement {
+export function BackButton({ context, color = Colors.black, size = 22, style, testID = 'app_bar.back' }: BackButtonProps): React.ReactElement {
   return (
     <Pressable
       onPress={() => closeScreen(context)}
@@ -48,8 +49,8 @@ export function BackButton({ context, color = '#000000', size = 22, style, testI
 export function AppBar({
   title,
   context,
-  backgroundColor = '#FFFFFF',
-  titleColor = '#000000',
+  backgroundColor = Colors.white,
+  titleColor = Colors.black,
   elevated = true,
   actions,
 }: AppBarProps): React.ReactElement {
@@ -74,9 +75,9 @@ const styles = StyleSheet.create({
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, paddingLeft: 16, justifyContent: 'center' },
   actions: { paddingLeft: 0, paddingRight: 12, alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500' },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

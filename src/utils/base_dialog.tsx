@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomText } from './custom_text';
+import { Colors, TextSizes } from './theme';
 
 export interface BaseDialogProps {
   title: string;
@@ -44,13 +45,13 @@ export function BaseDialog({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 270, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', paddingTop: 18, paddingHorizontal: 16, color: '#000000' },
+  box: { width: 270, backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
+  title: { fontWeight: 'bold', fontSize: TextSizes.dialogTitle, textAlign: 'center', paddingTop: 18, paddingHorizontal: 16, color: Colors.black },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 18, alignItems: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey350 },
   buttons: { flexDirection: 'row', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
-  cancel: { color: '#9E9E9E', fontSize: 16 },
-  confirm: { color: '#2196F3', fontSize: 16 },
+  split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.grey350 },
+  cancel: { color: Colors.grey500, fontSize: TextSizes.title },
+  confirm: { color: Colors.primary, fontSize: TextSizes.title },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { ElementType, parseDocument } from 'htmlparser2';
 import { CustomText } from './custom_text';
+import { Colors, TextSizes } from './theme';
 
 // The parser's node types, named structurally so that only htmlparser2 is imported.
 type HtmlDocument = ReturnType<typeof parseDocument>;
@@ -72,10 +73,10 @@ export interface CustomHtmlProps {
 }
 
 /** Accent blue, underlined in the same blue. */
-const defaultLinkStyle: TextStyle = { color: '#2196F3', textDecorationLine: 'underline', textDecorationColor: '#2196F3' };
+const defaultLinkStyle: TextStyle = { color: Colors.primary, textDecorationLine: 'underline', textDecorationColor: Colors.primary };
 
 /** The renderer's own base: the toolkit's default text size and colour. */
-const baseTextStyle: TextStyle = { fontSize: 14, color: '#000000' };
+const baseTextStyle: TextStyle = { fontSize: TextSizes.body, color: Colors.black };
 
 // ---------------------------------------------------------------------------
 // The app's fixed style mapping.
@@ -433,7 +434,7 @@ export function CustomHtml(props: CustomHtmlProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  hr: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400, marginVertical: 4 },
   listItem: { flexDirection: 'row' },
   fill: { flex: 1 },
 });

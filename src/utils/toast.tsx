@@ -12,6 +12,7 @@ import {
 import type { BuildContext } from './build_context';
 import { CustomText } from './custom_text';
 import { Screen } from './screen';
+import { Colors } from './theme';
 
 // ---------------------------------------------------------------------------
 // The platform toast: one overlay at the root with the app's style. A new toast
@@ -89,7 +90,7 @@ export const PlatformToast = {
   },
   /** Bottom centre, 30 above the bottom edge, on grey. */
   backKey(text: string): void {
-    _show({ ..._base(text), align: 'bottom', offset: 30, backgroundColor: '#9E9E9E' });
+    _show({ ..._base(text), align: 'bottom', offset: 30, backgroundColor: Colors.grey500 });
   },
   /** The text with its own text style in place of the root's. */
   styled(text: string, textStyle: TextStyle): void {
@@ -147,7 +148,7 @@ function PlatformToastView(): React.ReactElement | null {
         {entry.text === null ? (
           <View style={styles.loadingRow}>
             <CustomText data="请求加载中 " style={styles.text} />
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={Colors.white} />
           </View>
         ) : (
           <CustomText data={entry.text} style={[styles.text, entry.textStyle]} testID="toast.platform.text" />
@@ -186,7 +187,7 @@ export class Toast {
   static _showTime = 0;
   static _msg = '';
   static _bgColor: ColorValue = 'rgba(0,0,0,0.54)';
-  static _textColor: ColorValue = '#FFFFFF';
+  static _textColor: ColorValue = Colors.white;
   static _textSize = 14;
   static _pdHorizontal = 20;
   static _pdVertical = 10;
@@ -206,7 +207,7 @@ export class Toast {
     Toast._startedTime = Date.now();
     Toast._showTime = showTime;
     Toast._bgColor = options.bgColor ?? 'rgba(0,0,0,0.54)';
-    Toast._textColor = options.textColor ?? '#FFFFFF';
+    Toast._textColor = options.textColor ?? Colors.white;
     Toast._textSize = options.textSize ?? 14;
     Toast._pdHorizontal = options.pdHorizontal ?? 20;
     Toast._pdVertical = options.pdVertical ?? 10;
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
     paddingVertical: rootStyle.paddingVertical,
     maxWidth: '100%',
   },
-  text: { fontSize: rootStyle.textSize, color: '#FFFFFF', textAlign: 'center' },
+  text: { fontSize: rootStyle.textSize, color: Colors.white, textAlign: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   ownRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -21,6 +21,7 @@ import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** One page of the carousel: a picture (network address or shipped path) with two lines over it. */
 export interface BannerItem {
@@ -262,7 +263,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     if (list.length === 0) {
       return (
         <View style={[styles.box, this.widget.style]} testID={testID}>
-          <LinearGradient colors={['#B3E5FC', '#4FC3F7']} style={styles.placeholder} testID={`${testID}.loading`}>
+          <LinearGradient colors={[Colors.lightBlue100, Colors.lightBlue300]} style={styles.placeholder} testID={`${testID}.loading`}>
             <CustomText data="加载中..." style={styles.loadingText} />
           </LinearGradient>
         </View>
@@ -312,14 +313,14 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 export const SwiperBanner = stateScreen('swiper_banner', _SwiperBannerState);
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: 200, overflow: 'hidden', backgroundColor: '#E1F5FE' },
+  box: { width: '100%', height: 200, overflow: 'hidden', backgroundColor: Colors.lightBlue50 },
   strip: { flexDirection: 'row', height: '100%' },
   captions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
-  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  title: { color: Colors.white, fontSize: TextSizes.display, fontWeight: 'bold' },
+  subtitle: { color: Colors.white, fontSize: TextSizes.caption, marginTop: 4 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#FFFFFF', fontSize: 16 },
+  loadingText: { color: Colors.white, fontSize: TextSizes.title },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: '#616161' },
-  dotActive: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: '#FFFFFF' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: Colors.grey700 },
+  dotActive: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: Colors.white },
 });

@@ -13,6 +13,7 @@ import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
 import { checkLoginState } from './login/check_login_state';
+import { Colors, TextSizes } from '@/utils/theme';
 
 interface InfoRow {
   label: string;
@@ -107,7 +108,7 @@ export class _MeInfo extends State<object> {
               onChangeText={(text) => this._onChanged(row.field, text)}
               editable={row.editable}
               placeholder={row.hint}
-              placeholderTextColor="#BDBDBD"
+              placeholderTextColor={Colors.grey400}
               allowFontScaling={false}
               testID={`me_info.${row.field}`}
             />
@@ -152,11 +153,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Colors.grey300,
   },
-  label: { width: 84, fontSize: 15, color: '#424242' },
+  label: { width: 84, fontSize: TextSizes.medium, color: Colors.grey800 },
   inputBox: { flex: 1 },
-  input: { height: 52, paddingVertical: 0, fontSize: 15, color: '#212121', borderWidth: 0 },
-  save: { height: 48, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#FFFFFF', fontSize: 16 },
+  input: { height: 52, paddingVertical: 0, fontSize: TextSizes.medium, color: Colors.grey900, borderWidth: 0 },
+  save: { height: 48, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: Colors.white, fontSize: TextSizes.title },
 });

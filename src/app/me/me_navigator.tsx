@@ -4,6 +4,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image } from 'expo-image';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export interface MeNavigatorProps {
   title: string;
@@ -13,7 +14,7 @@ export interface MeNavigatorProps {
   testID?: string;
 }
 
-const tint = '#616161';
+const tint = Colors.grey700;
 
 /** A menu row of the "我的" tab: icon, title and an arrow; the whole row answers a tap. */
 export function MeNavigator({ title, icon, onTap, testID }: MeNavigatorProps): React.ReactElement {
@@ -34,10 +35,10 @@ const styles = StyleSheet.create({
     height: 52,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: Colors.grey300,
+    backgroundColor: Colors.white,
   },
   icon: { width: 22, height: 22 },
-  title: { marginLeft: 12, fontSize: 15, color: tint },
+  title: { marginLeft: 12, fontSize: TextSizes.medium, color: tint },
   fill: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
 import { State, stateScreen } from '@/utils/state';
 import type { OrderDetailArguments } from './order_arguments';
 import { OrderListRow, pageRecords, productRow, randomRating, type OrderDetailData } from './order_list_row';
+import { Colors } from '@/utils/theme';
 
 /**
  * The page of a reply: inside "data" after a refresh, inside "page" after a load-more
@@ -70,4 +71,4 @@ export class _OrderListPageState extends State<object> {
 /** The bookable ticket products, ten to a page. */
 export const OrderListPage = stateScreen('order_list_page', _OrderListPageState);
 
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: Colors.white } });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
 import { readList, readMap, toText, type JsonMap } from '@/utils/json';
 import { StarRating } from './star_rating';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** A product row of the ticket list; every field but `id` is text ("null" for a missing value). */
 export interface OrderDetailData {
@@ -95,20 +96,20 @@ export function OrderListRow({ row, index, onPress }: OrderListRowProps): React.
   );
 }
 
-const blue = '#2196F3';
+const blue = Colors.primary;
 
 const styles = StyleSheet.create({
-  separator: { height: 8, backgroundColor: '#F2F2F2' },
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 10 },
-  photo: { width: 110, height: 110, borderRadius: 4, backgroundColor: '#EEEEEE' },
+  separator: { height: 8, backgroundColor: Colors.grey150 },
+  row: { flexDirection: 'row', backgroundColor: Colors.white, padding: 10 },
+  photo: { width: 110, height: 110, borderRadius: 4, backgroundColor: Colors.grey200 },
   column: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontSize: 16, color: '#212121', fontWeight: '500' },
+  title: { fontSize: TextSizes.title, color: Colors.grey900, fontWeight: '500' },
   tagRow: { flexDirection: 'row' },
-  tag: { backgroundColor: '#E3F2FD', borderRadius: 2, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
-  tagText: { color: blue, fontSize: 12 },
+  tag: { backgroundColor: Colors.blue50, borderRadius: 2, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
+  tagText: { color: blue, fontSize: TextSizes.small },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  booked: { color: '#9E9E9E', fontSize: 12, flexShrink: 1 },
+  booked: { color: Colors.grey500, fontSize: TextSizes.small, flexShrink: 1 },
   bookedCount: { color: blue },
-  price: { color: '#E53935', fontWeight: 'bold', fontSize: 16 },
-  from: { color: '#9E9E9E', fontSize: 11 },
+  price: { color: Colors.red600, fontWeight: 'bold', fontSize: TextSizes.title },
+  from: { color: Colors.grey500, fontSize: TextSizes.tiny },
 });

@@ -7,6 +7,7 @@ import { toText } from '@/utils/json';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
 import type { OrderPrePayArguments } from './order_arguments';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export interface OrderPrePayPageProps {
   arguments: OrderPrePayArguments;
@@ -66,7 +67,7 @@ export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
         </ScrollView>
         <View style={[styles.bottomBar, { paddingBottom: this.context.insets.bottom }]}>
           <View style={styles.totalBox}>
-            <MaterialIcons name="shopping-cart" size={24} color="#9E9E9E" />
+            <MaterialIcons name="shopping-cart" size={24} color={Colors.grey500} />
             <CustomText data={`￥${total ?? '--'}`} style={styles.total} testID="order_prepay.total" />
           </View>
           {/* The WeChat payment hand-off is not wired in yet: the button takes no taps. */}
@@ -89,33 +90,33 @@ export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
 export const OrderPrePayPage = stateScreen('order_prepay_page', _OrderPrePayPageState);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.grey100 },
   body: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: 15,
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Colors.grey300,
   },
-  label: { fontSize: 15, color: '#616161' },
-  value: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 12 },
+  label: { fontSize: TextSizes.medium, color: Colors.grey700 },
+  value: { flex: 1, fontSize: TextSizes.medium, color: Colors.grey900, paddingVertical: 12 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingLeft: 15,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
     elevation: 6,
   },
   totalBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, height: 56 },
-  total: { color: '#E53935', fontWeight: 'bold', fontSize: 18 },
-  payButton: { height: 56, paddingHorizontal: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: '#4CAF50' },
-  payDisabled: { backgroundColor: '#A5D6A7' },
-  payText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  total: { color: Colors.red600, fontWeight: 'bold', fontSize: TextSizes.appBar },
+  payButton: { height: 56, paddingHorizontal: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.green },
+  payDisabled: { backgroundColor: Colors.green200 },
+  payText: { color: Colors.white, fontWeight: 'bold', fontSize: TextSizes.title },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomText } from '@/utils/custom_text';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -53,9 +54,9 @@ export function StarRating({ rating, testID = 'star_rating', children }: StarRat
   );
 }
 
-const deepOrange = '#FF5722';
+const deepOrange = Colors.deepOrange;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  score: { marginLeft: 4, fontSize: 12, color: '#757575', flexShrink: 1 },
+  score: { marginLeft: 4, fontSize: TextSizes.small, color: Colors.grey600, flexShrink: 1 },
 });

@@ -5,6 +5,7 @@ import { AppBar } from '@/utils/app_bar';
 import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
 import { agreementHtml } from './agreement_text';
+import { Colors } from '@/utils/theme';
 
 /** The user agreement, fixed in the app: the same text online or not, logged in or not. */
 export class _AgreementPageState extends State<object> {
@@ -25,5 +26,5 @@ export class _AgreementPageState extends State<object> {
 export const AgreementPage = stateScreen('agreement_page', _AgreementPageState);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: Colors.white },
 });

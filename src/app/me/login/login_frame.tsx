@@ -11,6 +11,7 @@ import { assetImage } from '@/utils/image_assets';
 import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
 import { PlatformToast } from '@/utils/toast';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** The message toast of the login and registration screens: top centre, 75 down. */
 export function showLoginMessage(text: string): void {
@@ -124,7 +125,7 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
         testID="login_frame.picture"
       />
       <View style={[styles.topBar, { marginTop: top }]}>
-        <BackButton context={context} color="#FFFFFF" style={styles.back} testID="login_frame.back" />
+        <BackButton context={context} color={Colors.white} style={styles.back} testID="login_frame.back" />
         {action ? (
           <Pressable testID={`${testID}.action`} onPress={action.onPress} hitSlop={8} accessibilityRole="button">
             <CustomText data={action.label} style={styles.actionText} />
@@ -136,7 +137,7 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
           <CustomText data={title} style={styles.title} testID={`${testID}.title`} />
           {children}
           <Pressable testID={`${testID}.submit`} onPress={mainButton.onPress} accessibilityRole="button" style={styles.mainButtonOuter}>
-            <LinearGradient colors={['#4FC3F7', '#1E88E5']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
+            <LinearGradient colors={[Colors.lightBlue300, Colors.blue600]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButton}>
               <CustomText data={mainButton.label} style={styles.mainButtonText} />
             </LinearGradient>
           </Pressable>
@@ -157,10 +158,10 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#37474F' },
+  picture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.blueGrey800 },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   back: { width: 40, height: 40, justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 16 },
+  actionText: { color: Colors.white, fontSize: TextSizes.title },
   scrollContent: { paddingTop: 24, paddingBottom: 96, alignItems: 'center' },
   card: {
     width: '92%',
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 20,
   },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  title: { color: Colors.white, fontSize: TextSizes.hero, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,17 +179,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255,255,255,0.8)',
   },
-  inputLabel: { color: '#FFFFFF', fontSize: 16, marginRight: 12 },
+  inputLabel: { color: Colors.white, fontSize: TextSizes.title, marginRight: 12 },
   inputFill: { flex: 1 },
-  input: { color: '#FFFFFF', fontSize: 16, paddingVertical: 10, borderWidth: 0 },
-  codeBox: { borderWidth: 1, borderColor: '#2196F3', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
-  codeBoxCounting: { borderColor: '#9E9E9E' },
-  codeText: { color: '#2196F3', fontSize: 13 },
-  codeTextCounting: { color: '#9E9E9E' },
+  input: { color: Colors.white, fontSize: TextSizes.title, paddingVertical: 10, borderWidth: 0 },
+  codeBox: { borderWidth: 1, borderColor: Colors.primary, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
+  codeBoxCounting: { borderColor: Colors.grey500 },
+  codeText: { color: Colors.primary, fontSize: TextSizes.caption },
+  codeTextCounting: { color: Colors.grey500 },
   mainButtonOuter: { marginTop: 28, borderRadius: 22, overflow: 'hidden' },
   mainButton: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  mainButtonText: { color: '#FFFFFF', fontSize: 18 },
+  mainButtonText: { color: Colors.white, fontSize: TextSizes.appBar },
   agreementLine: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  agreementText: { color: '#FFFFFF', fontSize: 12 },
-  agreementLink: { color: '#81D4FA', fontSize: 12 },
+  agreementText: { color: Colors.white, fontSize: TextSizes.small },
+  agreementLink: { color: Colors.lightBlue200, fontSize: TextSizes.small },
 });

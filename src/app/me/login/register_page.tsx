@@ -11,6 +11,7 @@ import { State, stateScreen } from '@/utils/state';
 import { CodeControl, InputController, LoginFrame, LoginInputRow, showLoginMessage } from './login_frame';
 import { isSuccess, requestAuthCode, ResendCountdown } from './login_flow';
 import { PhonePattern } from './phone_pattern';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** Creates an account for a mobile number; success returns to the password login, logged out. */
 export class _RegisterPageState extends State<object> {
@@ -107,7 +108,7 @@ export class _RegisterPageState extends State<object> {
             hitSlop={8}
             style={[styles.checkBox, this._agreed ? styles.checkBoxTicked : null]}
           >
-            {this._agreed ? <AntDesign name="check" size={14} color="#FFFFFF" /> : null}
+            {this._agreed ? <AntDesign name="check" size={14} color={Colors.white} /> : null}
           </Pressable>
           <CustomText data="同意  " style={styles.white} />
           <Pressable testID="register.agreement" onPress={() => void pushScreen(this.context, screens.agreementPage, {})} hitSlop={6}>
@@ -128,12 +129,12 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 2,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  checkBoxTicked: { backgroundColor: '#2196F3', borderColor: '#2196F3' },
-  white: { color: '#FFFFFF', fontSize: 14 },
-  link: { color: '#2196F3', fontSize: 14 },
+  checkBoxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  white: { color: Colors.white, fontSize: TextSizes.body },
+  link: { color: Colors.primary, fontSize: TextSizes.body },
 });

@@ -6,6 +6,7 @@ import { State, stateScreen } from '@/utils/state';
 import { CodeControl, InputController, LoginFrame, LoginInputRow, showLoginMessage } from './login_frame';
 import { logIn, requestAuthCode, ResendCountdown } from './login_flow';
 import { PhonePattern } from './phone_pattern';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** Login with a one-time code sent by SMS; resending waits out a 90-second countdown. */
 export class _VcodeLoginPageState extends State<object> {
@@ -79,5 +80,5 @@ export class _VcodeLoginPageState extends State<object> {
 export const VcodeLoginPage = stateScreen('vcode_login_page', _VcodeLoginPageState);
 
 const styles = StyleSheet.create({
-  hint: { color: '#FFFFFF', fontSize: 13, textAlign: 'center', marginTop: 18 },
+  hint: { color: Colors.white, fontSize: TextSizes.caption, textAlign: 'center', marginTop: 18 },
 });

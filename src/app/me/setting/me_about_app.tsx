@@ -9,6 +9,7 @@ import { reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
 
 /** The installed version name; the web build has no app information and takes the app config's. */
 async function _readInstalledVersion(): Promise<string | null> {
@@ -48,9 +49,9 @@ export class _MeAboutAppState extends State<object> {
 export const MeAboutApp = stateScreen('me_about_app', _MeAboutAppState);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   column: { alignItems: 'center', paddingTop: 48 },
   // the launcher picture is drawn at 192 px, i.e. 96 points on a 2x screen
   launcher: { width: 96, height: 96 },
-  version: { marginTop: 16, fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  version: { marginTop: 16, fontSize: TextSizes.title, fontWeight: 'bold', color: Colors.grey900 },
 });

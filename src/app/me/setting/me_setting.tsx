@@ -16,6 +16,7 @@ import { loadStoredUser, type UserRecord } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
+import { Colors, TextSizes } from '@/utils/theme';
 
 const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,7 +57,7 @@ export class _MeSetting extends State<object> {
   _clearCache = (): void => {
     const seconds = Math.floor(Math.random() * 3);
     Promise.all([clearPictureCache(), _wait(seconds * 1000)])
-      .then(([cleared]) => PlatformToast.styled(cleared ? '清理完成' : '清理失败', { fontSize: 16 }))
+      .then(([cleared]) => PlatformToast.styled(cleared ? '清理完成' : '清理失败', { fontSize: TextSizes.title }))
       .catch(reportUncaught);
   };
 
@@ -82,7 +83,7 @@ export class _MeSetting extends State<object> {
     return (
       <Pressable key={key} style={styles.row} onPress={onTap} testID={`me_setting.${key}`} accessibilityRole="button">
         <CustomText data={label} style={styles.label} />
-        <AntDesign name="right" size={16} color="#757575" />
+        <AntDesign name="right" size={16} color={Colors.grey600} />
       </Pressable>
     );
   }
@@ -112,8 +113,8 @@ const styles = StyleSheet.create({
     height: 52,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Colors.grey300,
   },
-  label: { fontSize: 15, color: '#424242' },
-  dialogText: { fontSize: 15, color: '#424242' },
+  label: { fontSize: TextSizes.medium, color: Colors.grey800 },
+  dialogText: { fontSize: TextSizes.medium, color: Colors.grey800 },
 });
