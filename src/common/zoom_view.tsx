@@ -158,6 +158,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
   // content then stays under the fingers from their first move.
   const pinching = useSharedValue(false);
   const pinch = Gesture.Pinch()
+    .withTestId(`${testID}.pinch`)
     .manualActivation(true)
     .onTouchesDown((e, manager) => {
       if (e.allTouches.length !== 2) return;
@@ -203,6 +204,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
     });
 
   const pan = Gesture.Pan()
+    .withTestId(`${testID}.pan`)
     .maxPointers(1)
     .manualActivation(true)
     .onTouchesMove((e, manager) => {
@@ -246,6 +248,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
   };
 
   const doubleTap = Gesture.Tap()
+    .withTestId(`${testID}.doubleTap`)
     .numberOfTaps(2)
     .maxDuration(250)
     .onEnd((_e, success) => {

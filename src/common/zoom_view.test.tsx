@@ -1,0 +1,44 @@
+import React, { createRef } from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { ZoomView, type ZoomViewHandle } from './zoom_view';
+
+function renderZoom(props: Partial<React.ComponentProps<typeof ZoomView>> = {}) {
+  const ref = createRef<ZoomViewHandle>();
+  const scales: number[] = [];
+  render(
+    <ZoomView ref={ref} minScale={0.5} maxScale={10} onScaleChange={(s) => scales.push(s)} {...props}>
+      <View style={{ flex: 1 }} />
+    </ZoomView>,
+  );
+  fireEvent(screen.getByTestId('zoom_view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+  return { ref, scales };
+}
+
+const doubleTap = () =>
+  act(() => fireGestureHandler(getByGestureTestId('zoom_view.doubleTap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+
+describe('ZoomView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a double tap steps to the scale the screen chooses, and back', () => {
+    const { ref, scales } = renderZoom({ doubleTapScale: (s) => (s < 2 ? 2 : 1) });
+    doubleTap();
+    act(() => jest.advanceTimersByTime(500));
+    expect(scales).toEqual([2]);
+    expect(ref.current?.getScale()).toBeCloseTo(2, 5);
+    doubleTap();
+    act(() => jest.advanceTimersByTime(500));
+    expect(scales).toEqual([2, 1]);
+  });
+
+  it('reset returns to the opening scale at once', () => {
+    const { ref, scales } = renderZoom({ initialScale: 1 });
+    act(() => ref.current?.reset(false));
+    expect(ref.current?.getScale()).toBe(1);
+    expect(scales).toEqual([1]);
+  });
+});
