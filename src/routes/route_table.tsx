@@ -78,6 +78,8 @@ export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScre
   imageDetailPage: direct('image_detail_page', () => import('@/app/home/impress/image_detail_page'), (m) => m.ImageDetailPage),
   // reached only in the web build exported with EXPO_PUBLIC_PLAYER_TEST=1
   playerTestPage: direct('player_test_page', () => import('@/test_support/player_test_page'), (m) => m.PlayerTestPage),
+  meOrderList: direct('me_order_list', () => import('@/app/me/order/me_order_list'), (m) => m.MeOrderList),
+  meOrderDetail: direct('me_order_detail', () => import('@/app/me/order/me_order_detail'), (m) => m.MeOrderDetail),
   reelplayFullScreen: direct('reelplay_full_screen', () => import('@/reelplay/reelplay_full_screen_page'), (m) => m.ReelplayFullScreenPage),
   // the home grid's "灯光秀" tile, with the device identifier
   videoLive: direct('video_live_page', () => import('@/app/home/grid/video_live'), (m) => m.VideoLive),

@@ -1,3 +1,4 @@
+import type { MeOrderDetailProps } from '@/app/me/order/me_order_detail';
 import type { MeOrderListProps } from '@/app/my_page';
 import type { ReelplayFullScreenProps } from '@/reelplay/reelplay_full_screen_page';
 import type { ImageDetailPageProps } from '@/app/home/impress/image_detail_page';
@@ -54,6 +55,7 @@ export type PushOptions<N extends RouteName> = [RouteArgumentMap[N]] extends [un
 export interface DirectScreenProps {
   meInfo: object;
   meOrderList: MeOrderListProps;
+  meOrderDetail: MeOrderDetailProps;
   vcodeLoginPage: object;
   registerPage: object;
   agreementPage: object;

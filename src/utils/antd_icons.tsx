@@ -15,8 +15,8 @@ export const antdGlyphs: Record<number, AntDesignName> = {
   0xe67c: 'profile', // tab: 资讯
   0xe602: 'user', // tab: 我的
   0xe770: 'tag', // section headers
-  0xe611: 'environment', // a place's address
-  0xe615: 'send', // "到这去": hand a place to a map app
+  0xe60b: 'tags', // my orders: the ticket type of an order card
+  0xe684: 'swap', // my orders: the ornament between pier and travel day
 };
 
 export interface AntdIconProps {

@@ -38,6 +38,10 @@ const palette = {
   green200: '#A5D6A7',
   yellow100: '#FFF9C4',
   tan: '#B78D61',
+  orange: '#FF9800',
+  yellow: '#FFEB3B',
+  purple: '#9C27B0',
+  pink: '#E91E63',
 } as const;
 
 export const Colors = {

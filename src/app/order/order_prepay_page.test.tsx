@@ -15,7 +15,7 @@ describe('the order confirmation', () => {
     expect(orderTotal(price, num)).toBe(total);
   });
 
-  it('shows what was booked, the total, and a pay button that takes no taps yet', () => {
+  it('shows what was booked, the total, and the pay button', () => {
     render(
       <OrderPrePayPage
         arguments={{ title: '澜江夜游·经典航线', ticketType: '成人票', productInfoId: 1, priceId: 11, date: '2026-06-20', num: 3, price: '19.9' }}
@@ -33,7 +33,8 @@ describe('the order confirmation', () => {
       expect(screen.getByTestId(`order_prepay.${id}`)).toHaveTextContent(`${label}${value}`);
     }
     expect(screen.getByTestId('order_prepay.total')).toHaveTextContent('￥59.70');
-    expect(screen.getByTestId('order_prepay.pay')).toBeDisabled();
+    expect(screen.getByTestId('order_prepay.pay')).toBeEnabled();
+    expect(screen.getByTestId('order_prepay.pay')).toHaveTextContent('去支付');
   });
 
   it('leaves absent values empty', () => {

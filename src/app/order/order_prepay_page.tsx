@@ -1,13 +1,22 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { pushScreen, showIndexOnly } from '@/routes/routes';
+import { screens } from '@/routes/route_table';
 import { AppBar } from '@/utils/app_bar';
+import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
+import type { DialogHandle } from '@/utils/dialog';
+import { reportUncaught } from '@/utils/error_policy';
 import { toText } from '@/utils/json';
+import { loadStoredUser } from '@/utils/local/user';
+import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
 import type { OrderPrePayArguments } from './order_arguments';
 import { Colors, TextSizes } from '@/utils/theme';
+import { showPayStatusDialog } from './pay_status_dialog';
+import { WeChatPayHandoff } from './wechat_pay_handoff';
 
 export interface OrderPrePayPageProps {
   arguments: OrderPrePayArguments;
@@ -30,8 +39,19 @@ function _shown(value: unknown): string {
   return value === undefined || value === null ? '' : toText(value);
 }
 
+/**
+ * The path of the order request for a one-time code. The code goes in percent-encoded,
+ * so that it stays one path segment; a code that is not a non-empty text gives none
+ * (the client folds "//", and an empty code would name another path).
+ */
+export function prepayOrderPath(code: unknown): string | null {
+  if (typeof code !== 'string' || code === '') return null;
+  return `/ticket/orderInfo/${encodeURIComponent(code)}/prepayOrder`;
+}
+
 export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
   arguments: OrderPrePayArguments;
+  _rest = new RestUtils();
 
   constructor(widget: OrderPrePayPageProps) {
     super(widget);
@@ -41,6 +61,46 @@ export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
   override dispose(): void {
     // a loading toast of the pay flow must not outlive the screen
     PlatformToast.dismissAll();
+  }
+
+  /** The pay-status dialog: either answer makes the tab shell on "我的" the only screen, my orders on top. */
+  showPayDialog(context: BuildContext): void {
+    const leave = (dialog: DialogHandle, status: string): void => {
+      dialog.close();
+      showIndexOnly(context, 4);
+      void pushScreen(context, screens.meOrderList, { status });
+    };
+    showPayStatusDialog({ onPaid: (d) => leave(d, '1'), onCancelled: (d) => leave(d, '0') });
+  }
+
+  _onPay = (): void => {
+    // the dialog first: it stays up while the order is placed and WeChat opened
+    this.showPayDialog(this.context);
+    PlatformToast.loading();
+    this._pay().catch(reportUncaught);
+  };
+
+  /** Places the order and hands its payment to WeChat; not tied to the screen, which may be gone. */
+  async _pay(): Promise<void> {
+    const user = await loadStoredUser();
+    if (user === null) throw new Error('Paying without a stored user');
+    // without a screen: an expired login shows its toast and this screen stays
+    const codeReply = await this._rest.get('/ticket/orderInfo/createVerifyCode', { queryParameters: { userId: user.id } });
+    const path = prepayOrderPath(codeReply.data);
+    if (path === null) throw new TypeError('The order code is not a text');
+    const a = this.arguments;
+    const reply = await this._rest.get(path, {
+      queryParameters: {
+        productId: a.productInfoId,
+        productPriceId: a.priceId,
+        dueTime: a.date,
+        payType: 0,
+        tradeType: 'MWEB',
+        saleNum: a.num,
+        userId: user.id,
+      },
+    });
+    await WeChatPayHandoff.start(reply.callPay);
   }
 
   _row(label: string, value: string, id: string): React.ReactNode {
@@ -70,14 +130,7 @@ export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
             <MaterialIcons name="shopping-cart" size={24} color={Colors.grey500} />
             <CustomText data={`￥${total ?? '--'}`} style={styles.total} testID="order_prepay.total" />
           </View>
-          {/* The WeChat payment hand-off is not wired in yet: the button takes no taps. */}
-          <Pressable
-            disabled
-            style={[styles.payButton, styles.payDisabled]}
-            testID="order_prepay.pay"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: true }}
-          >
+          <Pressable style={styles.payButton} onPress={this._onPay} testID="order_prepay.pay" accessibilityRole="button">
             <CustomText data="去支付" style={styles.payText} />
           </Pressable>
         </View>
@@ -117,6 +170,5 @@ const styles = StyleSheet.create({
   totalBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, height: 56 },
   total: { color: Colors.red600, fontWeight: 'bold', fontSize: TextSizes.appBar },
   payButton: { height: 56, paddingHorizontal: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.green },
-  payDisabled: { backgroundColor: Colors.green200 },
   payText: { color: Colors.white, fontWeight: 'bold', fontSize: TextSizes.title },
 });

@@ -1,0 +1,348 @@
+import React, { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image } from 'expo-image';
+import { EnglishInputScope } from '@/common/detail_blocks';
+import { submitOnce } from '@/common/submit_once';
+import { AppBar } from '@/utils/app_bar';
+import { CustomText } from '@/utils/custom_text';
+import { showDialog, type DialogHandle } from '@/utils/dialog';
+import { reportUncaught } from '@/utils/error_policy';
+import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
+import { PageRoot } from '@/utils/page';
+import { RestUtils } from '@/utils/rest_utils';
+import { Screen } from '@/utils/screen';
+import { Settings } from '@/utils/settings';
+import { State, stateScreen } from '@/utils/state';
+import { Colors, TextSizes } from '@/utils/theme';
+import { PlatformToast } from '@/utils/toast';
+
+/** Where the service's code server keeps the pick-up code pictures. */
+export const CodeImageBase = `http://${Settings.serviceHost}:10001/code/`;
+
+/**
+ * The pick-up code picture of a "ticketUrl": each path segment percent-encoded, the
+ * slashes between them kept, so that the name cannot leave the code folder or add a query.
+ */
+export function codeImageUrl(ticketUrl: unknown): string {
+  return `${CodeImageBase + toText(ticketUrl).split('/').map(encodeURIComponent).join('/')}.jpg`;
+}
+
+export interface MeOrderDetailProps {
+  /** The order as it came in a row of my orders. */
+  record: JsonMap;
+}
+
+/** The four ticket counters of an order. */
+export interface TicketCounts {
+  toCollect: number;
+  collected: number;
+  refunded: number;
+  refunding: number;
+}
+
+// A counter the reply leaves out counts as none.
+function _count(detail: JsonMap, key: string): number {
+  return readNumber(detail[key]) ?? 0;
+}
+
+export function ticketCounts(detail: JsonMap): TicketCounts {
+  const c = (key: string) => _count(detail, key);
+  return {
+    toCollect: c('saleNum') - c('writeOffNum') - c('applyRefundNum') - c('refundNum'),
+    collected: c('writeOffNum'),
+    refunded: c('writeOffRefundNum') + c('refundNum'),
+    refunding: c('applyRefundNum') + c('writeOffApplyRefundNum'),
+  };
+}
+
+/** One refund application per order: the bar goes once the service counts one. */
+export function canApplyForRefund(detail: JsonMap): boolean {
+  return _count(detail, 'applyRefundNum') <= 0 && _count(detail, 'refundNum') <= 0;
+}
+
+/** The screens are this wide or wider when the four counters share one row. */
+export const counterRowWidth = 372;
+
+function _shown(value: unknown): string {
+  return value === undefined || value === null ? '' : toText(value);
+}
+
+export class _MeOrderDetailState extends State<MeOrderDetailProps> {
+  record: JsonMap;
+  detail: JsonMap | null = null;
+  refundCount = 1;
+  refundRemark = '';
+  _rest = new RestUtils();
+  /** The dialog whose "确认" started the refund in flight: its reply closes that one only. */
+  _refundDialog: DialogHandle | null = null;
+  /** A refund request is in flight: a second "确认" sends nothing. */
+  _refund = submitOnce(() => this._commitRefund(this._refundDialog));
+
+  constructor(widget: MeOrderDetailProps) {
+    super(widget);
+    this.record = widget.record;
+  }
+
+  override initState(): void {
+    this._getDetail().catch(reportUncaught);
+  }
+
+  /** Only the latest reply counts, and none after the screen has closed; one without "data" empties the body. */
+  async _getDetail(): Promise<void> {
+    await this.applyReply(
+      'detail',
+      () => this._rest.get('/ticket/orderInfo/getById', { queryParameters: { orderId: toText(this.record.id) } }),
+      (reply) => (this.detail = readMap(reply.data)),
+    );
+  }
+
+  /** Tickets that can still be refunded, read from the detail at each press of "+". */
+  _remaining(): number {
+    return this.detail === null ? 0 : ticketCounts(this.detail).toCollect;
+  }
+
+  /** Every change of the remark keeps the whole text. */
+  _setRemark(text: string): void {
+    this.refundRemark = text;
+  }
+
+  _plus(): boolean {
+    if (this.refundCount >= this._remaining()) return false;
+    this.refundCount += 1;
+    return true;
+  }
+
+  _minus(): boolean {
+    if (this.refundCount <= 1) return false;
+    this.refundCount -= 1;
+    return true;
+  }
+
+  /** "确认": the dialog stays until the reply, which closes that dialog only. */
+  _confirmRefund(dialog: DialogHandle): void {
+    if (this._refund.busy) return;
+    this._refundDialog = dialog;
+    this._refund();
+  }
+
+  async _commitRefund(dialog: DialogHandle | null): Promise<void> {
+    const reply = await this._rest.get('/ticket/orderInfo/commitRefund', {
+      queryParameters: { orderId: this.detail?.id, num: this.refundCount, remark: this.refundRemark },
+    });
+    // this endpoint reports success as 0, not 200
+    if (readNumber(reply.code) === 0) PlatformToast.show('退票申请成功');
+    else if (typeof reply.msg === 'string' && reply.msg !== '') PlatformToast.show(reply.msg);
+    this._getDetail().catch(reportUncaught);
+    dialog?.close();
+  }
+
+  _showCodeDialog(): void {
+    const url = codeImageUrl(this.detail?.ticketUrl);
+    showDialog((dialog) => <CodeDialog url={url} onClose={() => dialog.close()} />);
+  }
+
+  _showRefundDialog(): void {
+    showDialog((dialog) => <RefundDialog state={this} dialog={dialog} />);
+  }
+
+  _renderCard(detail: JsonMap): React.ReactNode {
+    const line = (label: string, value: string, id: string) => (
+      <View style={styles.line} testID={`me_order_detail.${id}`}>
+        <CustomText data={label} style={styles.label} />
+        <CustomText data={value} style={styles.value} numberOfLines={2} testID={`me_order_detail.${id}.value`} />
+      </View>
+    );
+    return (
+      <View style={styles.card}>
+        <CustomText data={_shown(this.record.title)} style={styles.heading} testID="me_order_detail.title" />
+        <View style={styles.divider} />
+        {line('下单时间：', _shown(detail.createTime), 'create_time')}
+        {line('出行日期：', toText(detail.dueTime).slice(0, 10), 'due_time')}
+        {line('订单说明：', _shown(detail.description), 'description')}
+        {line('出航地点：', _shown(this.record.wharfName), 'pier')}
+        <CustomText data="温馨提醒：" style={[styles.reminder, styles.reminderTitle]} />
+        <CustomText
+          data="        用户可根据情况申请一次退票，成功退票后将不得再次申请退票操作。"
+          style={styles.reminder}
+          testID="me_order_detail.reminder"
+        />
+      </View>
+    );
+  }
+
+  _renderCounters(counts: TicketCounts): React.ReactNode {
+    const cards: [string, number, string][] = [
+      ['待取票', counts.toCollect, 'to_collect'],
+      ['已取票', counts.collected, 'collected'],
+      ['已退票', counts.refunded, 'refunded'],
+      ['退票中', counts.refunding, 'refunding'],
+    ];
+    const views = cards.map(([label, value, id]) => (
+      <View key={id} style={styles.counter} testID={`me_order_detail.counter.${id}`}>
+        <CustomText data={String(value)} style={styles.counterValue} testID={`me_order_detail.counter.${id}.value`} />
+        <CustomText data={label} style={styles.counterLabel} />
+      </View>
+    ));
+    if (Screen.width >= counterRowWidth) {
+      return (
+        <View style={styles.counterRow} testID="me_order_detail.counters.row">
+          {views}
+        </View>
+      );
+    }
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.counterStrip} testID="me_order_detail.counters.strip">
+        {views}
+      </ScrollView>
+    );
+  }
+
+  _renderBar(text: string, color: string, onPress: () => void, id: string): React.ReactNode {
+    return (
+      <Pressable style={[styles.bar, { backgroundColor: color }]} onPress={onPress} testID={`me_order_detail.${id}`} accessibilityRole="button">
+        <CustomText data={text} style={styles.barText} />
+      </Pressable>
+    );
+  }
+
+  override build(): React.ReactNode {
+    const detail = this.detail;
+    const counts = detail === null ? null : ticketCounts(detail);
+    return (
+      <PageRoot testID="me_order_detail">
+        <AppBar title="订单详情" context={this.context} elevated={false} />
+        {detail === null || counts === null ? null : (
+          <ScrollView style={styles.body} testID="me_order_detail.body">
+            {this._renderCard(detail)}
+            {this._renderCounters(counts)}
+            {counts.toCollect > 0 ? this._renderBar('取票', Colors.blue, () => this._showCodeDialog(), 'collect') : null}
+            {canApplyForRefund(detail) ? this._renderBar('退票', Colors.red, () => this._showRefundDialog(), 'refund') : null}
+          </ScrollView>
+        )}
+      </PageRoot>
+    );
+  }
+}
+
+/** "订单详情": one order with its ticket counters, its pick-up code and the refund application. */
+export const MeOrderDetail = stateScreen('me_order_detail', _MeOrderDetailState);
+
+/** "取票码": the order's pick-up code picture at its own proportions, no wider than the dialog. */
+function CodeDialog({ url, onClose }: { url: string; onClose: () => void }): React.ReactElement {
+  const [aspect, setAspect] = useState<number | null>(null);
+  const width = Math.min(Screen.width - 64, 320);
+  return (
+    <View style={[styles.dialog, { width }]} testID="code_dialog">
+      <CustomText data="取票码" style={styles.dialogTitle} />
+      <ScrollView style={styles.codeScroll} contentContainerStyle={styles.codeContent}>
+        <Image
+          source={{ uri: url }}
+          style={{ width: width - 32, aspectRatio: aspect ?? 1, opacity: aspect === null ? 0 : 1 }}
+          contentFit="contain"
+          onLoad={(e) => setAspect(e.source.width / Math.max(1, e.source.height))}
+          testID="code_dialog.picture"
+        />
+      </ScrollView>
+      <Pressable style={styles.closeButton} onPress={onClose} testID="code_dialog.close" accessibilityRole="button">
+        <CustomText data="关闭" style={styles.closeText} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** "退票申请": remark and quantity; the quantity buttons redraw the dialog, not the screen beneath. */
+function RefundDialog({ state, dialog }: { state: _MeOrderDetailState; dialog: DialogHandle }): React.ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const width = Math.min(Screen.width - 48, 320);
+  return (
+    <View style={[styles.dialog, styles.refundDialog, { width }]} testID="refund_dialog">
+      <CustomText data="退票申请" style={styles.dialogTitle} />
+      <ScrollView style={styles.refundBody}>
+        <View style={styles.section}>
+          <CustomText data="退票说明:" style={styles.sectionTitle} />
+          <EnglishInputScope>
+            <TextInput
+              style={styles.remark}
+              placeholder="请输入退票说明"
+              placeholderTextColor={Colors.textHint}
+              multiline
+              keyboardType="default"
+              onChangeText={(text) => state._setRemark(text)}
+              testID="refund_dialog.remark"
+            />
+          </EnglishInputScope>
+        </View>
+        <View style={styles.section}>
+          <CustomText data="退票数量:" style={styles.sectionTitle} />
+          <View style={styles.stepper}>
+            <Pressable style={styles.step} onPress={() => state._minus() && redraw()} testID="refund_dialog.minus" accessibilityRole="button">
+              <CustomText data="-" style={styles.stepText} />
+            </Pressable>
+            <CustomText data={String(state.refundCount)} style={styles.count} testID="refund_dialog.count" />
+            <Pressable style={styles.step} onPress={() => state._plus() && redraw()} testID="refund_dialog.plus" accessibilityRole="button">
+              <CustomText data="+" style={styles.stepText} />
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable style={styles.action} onPress={() => dialog.close()} testID="refund_dialog.cancel" accessibilityRole="button">
+          <CustomText data="取消" style={styles.cancelText} />
+        </Pressable>
+        <View style={styles.split} />
+        <Pressable style={styles.action} onPress={() => state._confirmRefund(dialog)} testID="refund_dialog.confirm" accessibilityRole="button">
+          <CustomText data="确认" style={styles.confirmText} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  card: {
+    margin: 12,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  heading: { fontSize: TextSizes.dialogTitle, fontWeight: 'bold', color: Colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  label: { fontSize: TextSizes.body, color: Colors.textMuted },
+  value: { flex: 1, fontSize: TextSizes.body, color: Colors.text },
+  reminder: { fontSize: TextSizes.caption, color: Colors.grey400, lineHeight: 20 },
+  reminderTitle: { marginTop: 8 },
+  counterRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 12, marginBottom: 12 },
+  counterStrip: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  counter: { width: 80, paddingVertical: 12, alignItems: 'center', borderRadius: 8, backgroundColor: Colors.background },
+  counterValue: { fontSize: TextSizes.display, fontWeight: 'bold', color: Colors.text },
+  counterLabel: { marginTop: 4, fontSize: TextSizes.caption, color: Colors.textMuted },
+  bar: { height: 48, marginHorizontal: 12, marginBottom: 12, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  barText: { color: Colors.textOnDark, fontSize: TextSizes.title, fontWeight: '500' },
+  dialog: { backgroundColor: Colors.surface, borderRadius: 12, overflow: 'hidden' },
+  dialogTitle: { fontSize: TextSizes.dialogTitle, fontWeight: 'bold', textAlign: 'center', paddingVertical: 14, color: Colors.textStrong },
+  codeScroll: { maxHeight: 420 },
+  codeContent: { alignItems: 'center', paddingHorizontal: 16 },
+  closeButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: Colors.primary, fontSize: TextSizes.title },
+  refundDialog: { height: 340 },
+  refundBody: { flex: 1, paddingHorizontal: 16 },
+  section: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.grey200 },
+  sectionTitle: { fontSize: TextSizes.body, color: Colors.textBody },
+  remark: { marginTop: 6, minHeight: 60, fontSize: TextSizes.body, color: Colors.text, textAlignVertical: 'top', padding: 0 },
+  stepper: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  step: { width: 30, height: 26, borderWidth: 1, borderColor: Colors.border, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: TextSizes.title, color: Colors.textBody },
+  count: { minWidth: 24, textAlign: 'center', fontSize: TextSizes.title, color: Colors.text },
+  actions: { flexDirection: 'row', height: 46, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.grey350 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.grey350 },
+  cancelText: { color: Colors.textHint, fontSize: TextSizes.title },
+  confirmText: { color: Colors.primary, fontSize: TextSizes.title },
+});

@@ -1,0 +1,80 @@
+import { Platform } from 'react-native';
+import { parseLossless } from './json';
+import { buildQuery } from './rest_utils';
+
+/**
+ * The few requests that do not go through `RestUtils` (the payment page, the repay
+ * request): a fresh client for each, no time-outs, redirects followed (five at most),
+ * a status of 200–299 or 304 accepted and any other a failure, a JSON reply decoded
+ * and any other taken as text.
+ */
+export interface PlainReply {
+  status: number;
+  /** The decoded JSON value when the reply says it is JSON, else the body as text. */
+  data: unknown;
+}
+
+export const maxRedirects = 5;
+
+export class PlainHttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The reply has the status ${status}`);
+    this.name = 'PlainHttpStatusError';
+  }
+}
+
+export class TooManyRedirectsError extends Error {
+  constructor() {
+    super(`More than ${maxRedirects} redirects`);
+    this.name = 'TooManyRedirectsError';
+  }
+}
+
+function _accepted(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 304;
+}
+
+function _isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+function _isJson(contentType: string | null): boolean {
+  return contentType !== null && /[/+]json\b/i.test(contentType);
+}
+
+/**
+ * GET of `url` with exactly `headers` (and the query, when given). A browser follows
+ * redirects itself and does not let a page set "referer"; it sends its own.
+ */
+export async function plainGet(
+  url: string,
+  options: { headers?: Record<string, string>; queryParameters?: Record<string, unknown> } = {},
+): Promise<PlainReply> {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  const web = Platform.OS === 'web';
+  if (web) delete headers.referer;
+  let address = url + buildQuery(options.queryParameters);
+  let response: Response;
+  for (let hops = 0; ; hops++) {
+    response = await fetch(address, { method: 'GET', headers, redirect: web ? 'follow' : 'manual' });
+    const location = response.headers.get('location');
+    if (web || !_isRedirect(response.status) || location === null) break;
+    if (hops === maxRedirects) throw new TooManyRedirectsError();
+    address = new URL(location, address).toString();
+  }
+  if (!_accepted(response.status)) throw new PlainHttpStatusError(response.status);
+  const text = await response.text();
+  return { status: response.status, data: _isJson(response.headers.get('content-type')) ? parseLossless(text) : text };
+}
+
+let _webOriginForTesting: string | null = null;
+
+/** `path` on the service's web origin (tests point it at their own stand-in). */
+export function webOriginUrl(webOrigin: string, path: string): string {
+  return (_webOriginForTesting ?? webOrigin) + path;
+}
+
+/** Tests only: sends web-origin requests to a local stand-in; null restores `WebOrigin`. */
+export function setWebOriginForTesting(url: string | null): void {
+  _webOriginForTesting = url;
+}
