@@ -35,8 +35,9 @@ export interface StandinOrder {
   writeOffRefundNum: number;
   writeOffApplyRefundNum: number;
   refundRemark: string | null;
-  /** The WeChat prepay id of the latest payment page made for it. */
+  /** The WeChat prepay id of the latest payment page made for it, and that page's WeChat link. */
   prepayId: string | null;
+  payLink: string | null;
 }
 
 interface OrdersState {
@@ -44,12 +45,12 @@ interface OrdersState {
   nextOrder: number;
   /** The latest one-time code of each user (by user id); a code serves one order. */
   verifyCodes: Map<string, string>;
-  /** The "referer" each payment page request came with, oldest first. */
-  referers: (string | null)[];
+  /** Each payment page request: its "referer" and prepay id, oldest first. */
+  pages: { referer: string | null; prepayId: string }[];
 }
 
 const ordersState = defineState<OrdersState>('orders', (s) => {
-  const state: OrdersState = { orders: [], nextOrder: 1, verifyCodes: new Map(), referers: [] };
+  const state: OrdersState = { orders: [], nextOrder: 1, verifyCodes: new Map(), pages: [] };
   seed(s, state);
   return state;
 });
@@ -61,7 +62,7 @@ export function allOrders(s: Standin): StandinOrder[] {
 
 /** The "referer" of each payment page request, oldest first. */
 export function payPageReferers(s: Standin): (string | null)[] {
-  return s.state(ordersState).referers;
+  return s.state(ordersState).pages.map((p) => p.referer);
 }
 
 const piers = ['古渡码头', '江滩码头', '新区滨江码头', '江心岛码头'];
@@ -112,6 +113,7 @@ function newOrder(state: OrdersState, fields: Partial<StandinOrder> & Pick<Stand
     writeOffApplyRefundNum: 0,
     refundRemark: null,
     prepayId: null,
+    payLink: null,
     ...fields,
   };
   state.orders.push(order);
@@ -213,6 +215,7 @@ export function remaining(o: StandinOrder): number {
 /** A new prepay id for the order, and the address of its H5 payment page on the web origin. */
 function callPayFor(s: Standin, o: StandinOrder): string {
   o.prepayId = `wx${Date.now()}${randomText(10, '0123456789abcdef')}`;
+  o.payLink = `weixin://wap/pay?prepayid%3D${o.prepayId}%26package%3D${o.id.toString()}%26noncestr%3D${randomText(16).toLowerCase()}%26sign%3D${randomText(32, '0123456789ABCDEF')}`;
   return `${s.origin('web')}/pay/mweb?prepay_id=${o.prepayId}&package=${o.id.toString()}`;
 }
 
@@ -278,15 +281,15 @@ function escapeHtml(text: string): string {
 function paymentPage(req: StandinRequest): RawReply {
   const referer = typeof req.headers.referer === 'string' ? req.headers.referer : null;
   const state = req.standin.state(ordersState);
-  state.referers.push(referer);
   const prepayId = req.query.get('prepayid') ?? '';
+  state.pages.push({ referer, prepayId });
   const order = state.orders.find((o) => o.prepayId !== null && o.prepayId === prepayId);
   const head = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>微信支付</title></head>';
   // Like the platform, the page refuses a request that names no merchant page.
-  if (order === undefined || referer === null) {
+  if (order === undefined || order.payLink === null || referer === null) {
     return new RawReply(200, `${head}<body><p class="error">商家参数格式有误，请联系商家解决</p></body></html>`, 'text/html; charset=utf-8');
   }
-  const link = `weixin://wap/pay?prepayid%3D${prepayId}%26package%3D${order.id.toString()}%26noncestr%3D${randomText(16).toLowerCase()}%26sign%3D${randomText(32, '0123456789abcdef')}`;
+  const link = order.payLink;
   const body =
     `<body><div class="pay" data-order="${escapeHtml(order.id.toString())}"><p class="merchant">澜舟行</p>` +
     `<p class="amount">¥${escapeHtml(order.price)}</p><p class="title">${escapeHtml(order.title)}</p>` +
@@ -373,6 +376,6 @@ export default function register(s: Standin): void {
     order.writeOffNum += Math.min(remaining(order), Number(req.query.get('num') ?? '1') || 1);
     return { ok: true, id: order.id.toString(), writeOffNum: order.writeOffNum };
   });
-  // GET /__standin/orders/referers: the "referer" of each payment page request
-  s.admin.get('/orders/referers', () => ({ referers: payPageReferers(s) }));
+  // GET /__standin/orders/pay-pages: each payment page request ("referer", "prepayId")
+  s.admin.get('/orders/pay-pages', () => ({ pages: s.state(ordersState).pages }));
 }

@@ -26,7 +26,8 @@ beforeEach(async () => {
   (Linking.openURL as jest.Mock).mockClear();
 });
 afterEach(async () => {
-  await settleTransitions(50);
+  // the list renders its cells in batches on a timer
+  await settleTransitions(300);
   act(() => PlatformToast.dismissAll());
 });
 
