@@ -98,9 +98,12 @@ describe('the pay road of the order confirmation', () => {
     ]);
     // the payment page, reached through one redirect, with the "referer" alone
     expect([redirect.service, redirect.path, page.service, page.path]).toEqual(['web', '/pay/mweb', 'web', '/pay/h5/checkmweb']);
-    for (const hop of [redirect, page]) expect([hop.token, hop.tokenType]).toEqual([null, null]);
+    for (const hop of [redirect, page]) {
+      expect(hop.headers.referer).toBe(WebOrigin);
+      expect(hop.headers).not.toHaveProperty('token');
+      expect(hop.headers).not.toHaveProperty('tokentype');
+    }
     expect(payPageReferers(s())).toEqual([WebOrigin]);
-    expect(pages[0].request.headers.referer).toBe(WebOrigin);
     const link = findWeChatLink((pages[0].reply as RawReply).body.toString());
     expect(link).toMatch(/^weixin:\/\/wap\/pay\?prepayid%3Dwx/);
     expect(Linking.openURL).toHaveBeenCalledWith(link);
@@ -168,6 +171,7 @@ describe('the pay road of the order confirmation', () => {
     fireEvent.press(screen.getByText('已取消支付'));
     await waitFor(() => expect(stack()).toEqual(['index', 'me_order_list']));
     expect(await screen.findByTestId('me_order_list.row.0')).toBeTruthy();
+    await settleTransitions(300); // the list draws its cells in batches
   });
 });
 
@@ -194,6 +198,7 @@ describe('the pay-status dialog of the confirmation', () => {
     fireEvent.press(screen.getByText(answer));
     await settleTransitions();
     expect(await screen.findByTestId('me_order_list.row.0.state')).toHaveTextContent(status === '1' ? '已支付' : '待支付');
+    await settleTransitions(300); // the list draws its cells in batches
     expect(openDialogCount()).toBe(0);
     const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual(['index', 'me_order_list']);

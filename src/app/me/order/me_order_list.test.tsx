@@ -40,8 +40,14 @@ async function openMyOrders(status: '' | '0' | '1', login = true, firstRow = tru
   await screen.findByText('游客8000');
   fireEvent.press(screen.getByTestId(`my_page.order.${shortcutOf[status]}`));
   await settleTransitions();
-  if (firstRow) await screen.findByTestId('me_order_list.row.0');
+  if (firstRow) {
+    await screen.findByTestId('me_order_list.row.0');
+    await cellsDrawn();
+  }
 }
+
+/** The list draws its cells in batches on a timer: let them come inside act. */
+const cellsDrawn = () => settleTransitions(300);
 
 const listRequests = () => s().requests({ path: '/orderInfo/list' }).map((r) => r.query);
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
@@ -98,6 +104,7 @@ describe('my orders', () => {
       await act(async () => scrollToEnd());
       await waitFor(() => expect(listRequests()).toHaveLength(requests));
       await waitFor(() => expect(rowsShown()).toBe(20));
+      await cellsDrawn();
     }
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
     expect(listRequests().map((q) => q[0][1])).toEqual(['1', '2', '3']);
@@ -185,9 +192,9 @@ describe('repay', () => {
     await openMyOrders('0', false);
     await act(async () => scrollToEnd());
     const card = await screen.findByTestId('me_order_list.row.11');
+    await cellsDrawn();
     const id = (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[])[11].id;
     const since = s().requests().at(-1)!.seq;
-    const repays = captureReplies('web', '/api/orderInfo/getByIdAndScene');
     const pages = captureReplies('web', '/pay/h5/checkmweb');
     fireEvent.press(within(card).getByText('去支付'));
     expect(screen.getByTestId('pay_status.content')).toHaveTextContent('确认支付状态');
@@ -201,9 +208,9 @@ describe('repay', () => {
       ['scene', 'MWEB'],
       ['userId', user.id.toString()],
     ]);
-    expect(repays[0].request.headers).toMatchObject({ tokentype: '1', token, referer: WebOrigin });
+    expect(repay.headers).toMatchObject({ tokentype: '1', token, referer: WebOrigin });
     expect([page.service, page.path, page.token, page.tokenType]).toEqual(['web', '/pay/h5/checkmweb', null, null]);
-    expect(pages[0].request.headers.referer).toBe(WebOrigin);
+    expect(page.headers.referer).toBe(WebOrigin);
     expect(Linking.openURL).toHaveBeenCalledWith(findWeChatLink((pages[0].reply as RawReply).body.toString()));
 
     // either answer closes the dialog and reloads page 1; the screen stays
@@ -211,6 +218,7 @@ describe('repay', () => {
     fireEvent.press(screen.getByText('已完成支付'));
     expect(openDialogCount()).toBe(0);
     await waitFor(() => expect(listRequests().slice(before)).toEqual([[['pageNum', '1'], ['pageSize', '10'], ['state', '0']]]));
+    await cellsDrawn();
     expect(stack()).toEqual(['index', 'me_order_list']);
   });
 
@@ -223,6 +231,7 @@ describe('repay', () => {
     expect(openDialogCount()).toBe(1);
     fireEvent.press(screen.getByText('已取消支付'));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await cellsDrawn();
     expect(stack()).toEqual(['index', 'me_order_list']);
   });
 });
