@@ -14,11 +14,14 @@ import { openDialogCount } from '@/utils/dialog';
 import { PlatformToast } from '@/utils/toast';
 import { CodeImageBase, codeImageUrl, ticketCounts } from './me_order_detail';
 
+/** Lets the replies a screen asked for arrive inside act. */
+const repliesIn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
 const s = () => standin();
 
 beforeEach(() => resetLogin());
 afterEach(async () => {
-  await settleTransitions(50);
+  await settleTransitions();
   act(() => PlatformToast.dismissAll());
   jest.restoreAllMocks();
 });
@@ -43,7 +46,7 @@ async function openDetail(record: Record<string, unknown>, waitForBody = true): 
     await new Promise((r) => setTimeout(r, 0));
     void pushScreen(ctx, screens.meOrderDetail, { record });
   });
-  await settleTransitions();
+  await repliesIn();
   if (waitForBody) await screen.findByTestId('me_order_detail.body');
 }
 

@@ -16,6 +16,9 @@ import { PlatformToast } from '@/utils/toast';
 import { findWeChatLink } from '@/app/order/wechat_pay_handoff';
 import { orderRow, orderState, pierName, travelDay } from './me_order_list';
 
+/** The list draws its cells in batches on a timer: let them come inside act. */
+const cellsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
 const s = () => standin();
 
 beforeAll(() => setWebOriginForTesting(s().origin('web')));
@@ -27,7 +30,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // the list renders its cells in batches on a timer
-  await settleTransitions(300);
+  await cellsDrawn();
   act(() => PlatformToast.dismissAll());
 });
 
@@ -39,15 +42,14 @@ async function openMyOrders(status: '' | '0' | '1', login = true, firstRow = tru
   renderApp({ name: 'index', params: { currentIndex: 4 } });
   await screen.findByText('游客8000');
   fireEvent.press(screen.getByTestId(`my_page.order.${shortcutOf[status]}`));
-  await settleTransitions();
+  await cellsDrawn();
   if (firstRow) {
     await screen.findByTestId('me_order_list.row.0');
     await cellsDrawn();
   }
 }
 
-/** The list draws its cells in batches on a timer: let them come inside act. */
-const cellsDrawn = () => settleTransitions(300);
+
 
 const listRequests = () => s().requests({ path: '/orderInfo/list' }).map((r) => r.query);
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
