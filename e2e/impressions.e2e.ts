@@ -8,10 +8,9 @@ const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
 async function openFromTestPage(page: Page, button: string): Promise<void> {
   await page.goto('/');
-  const ok = await byTestId(page, 'player_test.page').waitFor({ timeout: 10_000 }).then(
-    () => true,
-    () => false,
-  );
+  // the app's own build starts on its tab shell instead: skip at once there
+  await page.locator('[data-testid="player_test.page"], [data-testid="index"], [data-testid^="index."]').first().waitFor({ timeout: 15_000 }).catch(() => {});
+  const ok = (await byTestId(page, 'player_test.page').count()) > 0;
   test.skip(!ok, 'needs the web build exported with EXPO_PUBLIC_PLAYER_TEST=1');
   await byTestId(page, `player_test.open.${button}`).tap();
 }
