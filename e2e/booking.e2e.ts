@@ -55,15 +55,24 @@ test.describe('booking', () => {
     await expect(row.getByTestId('order_list.row.0.rating.text')).toHaveText(/^4\.\d评分$/);
     await expect(row.getByTestId('order_list.row.0.rating.star.1')).toBeVisible();
     await expect(row.getByTestId('order_list.row.0.boats')).toHaveText('澜舟1号 澜舟2号');
-    await page.waitForTimeout(1500); // the photos load
+    // the photos of the rows on screen have loaded
+    await expect
+      .poll(() => page.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete)))
+      .toBe(true);
     await page.screenshot({ path: `${results}/booking-list.png` });
 
     // scrolling to the very end loads pages 2 and 3, then the list ends
     await page.mouse.move(200, 500);
-    for (let i = 0; i < 40 && !(await page.getByTestId('no_more_footer').isVisible()); i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    // turn the wheel until the list says it has ended
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return page.getByTestId('no_more_footer').isVisible();
+        },
+        { intervals: [100], timeout: 20_000 },
+      )
+      .toBe(true);
     await expect(page.getByTestId('no_more_footer')).toBeVisible();
     await expect(page.getByTestId('order_list.row.22')).toBeVisible();
     await expect(page.getByTestId('order_list.row.23')).toHaveCount(0);

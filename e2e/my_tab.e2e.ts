@@ -24,7 +24,7 @@ async function logIn(page: Page): Promise<void> {
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('my_page.menu.setting').click();
-  await expect(page.getByTestId('app_bar.title').last()).toHaveText('系统设置');
+  await expect(page.getByTestId('me_setting').getByTestId('app_bar.title')).toHaveText('系统设置');
 }
 
 test.describe('我的', () => {
@@ -105,13 +105,15 @@ test.describe('我的', () => {
     await expect(toast(page)).toHaveText('清理完成', { timeout: 4000 });
     await page.getByTestId('me_setting.agreement').click();
     await expect(page.getByTestId('agreement')).toBeVisible();
-    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('agreement').getByTestId('app_bar.back').click();
     await expect(page.getByTestId('agreement')).toHaveCount(0);
     await page.getByTestId('me_setting.about_app').click();
     await expect(page.getByTestId('me_about_app.version')).toHaveText(/^v \d+\.\d+\.\d+$/);
     await page.screenshot({ path: `${results}/me-about-app.png` });
-    await page.getByTestId('app_bar.back').last().click();
-    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('me_about_app').getByTestId('app_bar.back').click();
+    await expect(page.getByTestId('me_about_app')).toHaveCount(0);
+    await page.getByTestId('me_setting').getByTestId('app_bar.back').click();
+    await expect(page.getByTestId('me_setting')).toHaveCount(0);
 
     await page.getByTestId('my_page.menu.about_us').click();
     await expect(page.getByTestId('me_about_us.contact.email')).toHaveText('邮箱：service@lanzhouxing.example.com');

@@ -1,12 +1,14 @@
 // The shared elements in the browser, on the test page of a web build exported with
-// EXPO_PUBLIC_LIST_BENCH=1 (scripts/bench_list_scroll.ts says how). Against the
-// app's own build these tests are skipped.
+// EXPO_PUBLIC_LIST_BENCH=1 into dist-bench (npm run web:export:elements, then
+// npm run test:e2e:elements). They run only against that build, served as WEB_ROOT.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { startListBenchFixture, type ListBenchFixture } from '../scripts/list_bench_fixture';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 let fixture: ListBenchFixture;
+
+test.skip(!(process.env.WEB_ROOT ?? '').includes('bench'), 'runs against the elements\' own build (WEB_ROOT=dist-bench)');
 
 test.beforeAll(async () => {
   fixture = await startListBenchFixture({ host: process.env.E2E_HOST ?? '127.0.0.1', rows: 30, pageRows: 10 });
@@ -17,11 +19,7 @@ test.afterAll(async () => {
 
 async function openBench(page: Page, extra = ''): Promise<void> {
   await page.goto(`/?api=${encodeURIComponent(`${fixture.url}/app`)}&pic=${encodeURIComponent(`${fixture.url}/pic/`)}${extra}`);
-  const bench = await page.getByTestId('bench.page').waitFor({ timeout: 8000 }).then(
-    () => true,
-    () => false,
-  );
-  test.skip(!bench, 'needs the web build exported with EXPO_PUBLIC_LIST_BENCH=1');
+  await expect(page.getByTestId('bench.page')).toBeVisible();
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -47,13 +45,17 @@ test.describe('shared elements', () => {
   });
 
   test('the banner advances every 3 s; the HTML body shows its styles and a link does nothing', async ({ page }) => {
+    // the page's clock is the test's: the 3 s pass at once, exactly
+    await page.clock.install();
     await openBench(page);
     const dots = page.locator('[data-testid="swiper.dots"] > div');
     await expect(dots).toHaveCount(3);
     const activeIndex = () => dots.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-testid') === 'swiper.dot.active'));
     expect(await activeIndex()).toBe(0);
-    await page.waitForTimeout(3500);
-    expect(await activeIndex()).toBe(1);
+    await page.clock.runFor(2900);
+    expect(await activeIndex()).toBe(0);
+    await page.clock.runFor(1000);
+    await expect.poll(activeIndex).toBe(1);
     await page.screenshot({ path: `${results}/shared_elements-top.png` });
 
     const span = page.getByText('红字蓝底');

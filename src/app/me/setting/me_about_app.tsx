@@ -30,7 +30,7 @@ export class _MeAboutAppState extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <PageRoot>
+      <PageRoot testID="me_about_app">
         <AppBar title="关于APP" context={this.context} elevated={false} />
         <ScrollView style={styles.page} contentContainerStyle={styles.column}>
           <Image

@@ -90,7 +90,7 @@ export class _MeSetting extends State<object> {
 
   override build(): React.ReactNode {
     return (
-      <PageRoot>
+      <PageRoot testID="me_setting">
         <AppBar title="系统设置" context={this.context} elevated={false} />
         {this._renderRow('检查更新', this._checkUpdate, 'update')}
         {this._renderRow('服务协议', this._openAgreement, 'agreement')}
