@@ -37,4 +37,51 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+/**
+ * Modules that two or more on-demand chunks share go to one "__common" chunk, which the
+ * web export loads with the page. It holds nothing the first screen needs (the entry has
+ * its own copy of what it uses), so it is taken off the page and fetched, once, before
+ * the first on-demand chunk: what the coming screens share never weighs on the start.
+ */
+const expoSerializer = config.serializer.customSerializer;
+
+// Appended to the entry script: the loader of on-demand chunks fetches "__common" first.
+// A failed fetch is forgotten, so that the next try asks again.
+function commonFirst(commonUrl) {
+  return `
+;(function () {
+  var key = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
+  var load = globalThis[key];
+  if (typeof load !== 'function') return;
+  var common = null;
+  globalThis[key] = function (path) {
+    if (path === ${JSON.stringify(commonUrl)}) return load(path);
+    if (common === null) common = load(${JSON.stringify(commonUrl)}).catch(function (error) { common = null; throw error; });
+    return common.then(function () { return load(path); });
+  };
+})();
+`;
+}
+
+function loadCommonOnDemand(output) {
+  if (output === null || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
+  const js = output.artifacts.filter((a) => a.type === 'js' && a.filename.includes('/web/'));
+  const common = js.find((a) => /(^|\/)__common-[^/]*\.js$/.test(a.filename));
+  const entry = js.find((a) => !a.metadata.isAsync && (a.metadata.requires ?? []).includes(common?.filename));
+  if (common === undefined || entry === undefined) return output;
+  common.metadata.isAsync = true;
+  entry.metadata.requires = entry.metadata.requires.filter((f) => f !== common.filename);
+  const snippet = commonFirst('/' + common.filename);
+  const map = entry.source.search(/\n\/\/# sourceMappingURL=[^\n]*\s*$/);
+  entry.source = map < 0 ? entry.source + snippet : entry.source.slice(0, map) + snippet + entry.source.slice(map);
+  return output;
+}
+
+if (typeof expoSerializer === 'function') {
+  config.serializer.customSerializer = Object.assign(
+    async (...args) => loadCommonOnDemand(await expoSerializer(...args)),
+    expoSerializer,
+  );
+}
+
 module.exports = config;

@@ -1,4 +1,8 @@
-// bytes per source of a bundle, from its source map (line/column spans)
+// What a script of an export is made of: bytes per package (or per file with "file"),
+// from its source map. Export with source maps first:
+//
+//   EXPO_OFFLINE=1 npx expo export -p web --source-maps --output-dir /tmp/web
+//   node scripts/bundle_sizes.cjs /tmp/web/_expo/static/js/web/index-….js [file]
 const fs = require('fs');
 const { SourceMapConsumer } = require('source-map-js');
 const [file, depth = '2'] = process.argv.slice(2);
