@@ -116,6 +116,11 @@ export const VideoPlayers = {
   },
 };
 
+/** Only a web (http or https) address is handed to a player; anything else is not played. */
+export function isPlayableAddress(url: string): boolean {
+  return /^https?:\/\/\S+$/i.test(url);
+}
+
 /** Limits a seek target to the video: [0, duration], or 0 while the duration is unknown. */
 export function clampSeek(positionMs: number, duration: number | null): number {
   if (!Number.isFinite(positionMs) || positionMs < 0) return positionMs === Infinity && duration !== null ? duration : 0;

@@ -16,6 +16,7 @@ import {
 import { Buffer } from 'buffer';
 import { isLosslessNumber } from 'lossless-json';
 import { VideoLiveComponet1, VideoLiveComponet2 } from '@/app/home/impress/video_live_componet';
+import { isPlayableAddress } from '@/reelplay/video_player';
 import { MqttClient, MqttConnectionState, type MqttPublication } from '@/platform/mqtt_client';
 import { openMqttSocket } from '@/platform/mqtt_socket';
 import { appBarHeight, BackButton } from '@/utils/app_bar';
@@ -56,11 +57,6 @@ function _cueSecond(value: unknown): number | null {
   if (!isLosslessNumber(value) && typeof value !== 'string') return null;
   const text = toText(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
-
-/** Only an http(s) address is handed to the player. */
-export function isStreamAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url);
 }
 
 /** A reply or payload text shown as the screen's text: absent shows nothing. */
@@ -216,7 +212,7 @@ class _VideoLiveState extends State<VideoLiveProps> {
         <View style={[styles.upper, { top: top + collapsedHeight, width, height: bodyHeight }]} pointerEvents="box-none">
           <ScrollView ref={this.innerScroll} scrollEventThrottle={16} onScroll={this._onInnerScroll} testID="video_live_page.inner">
             <View style={[styles.videoRow, { width }]}>
-              {isStreamAddress(this.url) ? (
+              {isPlayableAddress(this.url) ? (
                 <LiveView url={this.url} seconds={this.seconds + 1} testID="video_live_page.video" />
               ) : (
                 <View style={[styles.spinnerRow, { width }]} testID="video_live_page.spinner">

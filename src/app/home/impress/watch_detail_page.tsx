@@ -14,6 +14,7 @@ import { lazyView } from '@/utils/lazy_view';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
+import { isPlayableAddress } from '@/reelplay/video_player';
 
 // the players load with the first video, not with the page
 const VideoComponet1 = lazyView(() => import('./video_componet1'), (m) => m.VideoComponet1);
@@ -31,10 +32,8 @@ export function readWatchDetailData(record: unknown): WatchDetailData {
   return { id: toText(map.id), theme: toText(map.theme), thumbUrl: toText(map.thumbUrl) };
 }
 
-/** Only a web address is handed to the player; anything else leaves the picture. */
-export function isPlayableAddress(url: string): boolean {
-  return /^https?:\/\/\S+$/i.test(url);
-}
+// Only a web address is handed to the player; anything else leaves the picture.
+export { isPlayableAddress };
 
 const headerHeight = 250;
 const gap = 100;
