@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ok, paged } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
@@ -111,6 +111,20 @@ describe('the gallery', () => {
 });
 
 describe('游青澜', () => {
+  it('puts each next boat into the column that ends higher, by the measured heights of the tiles', async () => {
+    renderApp({ name: 'visit_list_page' });
+    await screen.findByTestId('visit_list.tile.3');
+    const lane = (i: number) => within(screen.getByTestId(`visit_list.masonry.${i}`));
+    expect(lane(1).getByTestId('visit_list.tile.1')).toBeTruthy();
+    const measure = (i: number, height: number) =>
+      fireEvent(screen.getByTestId(`visit_list.slot.${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 190, height } } });
+    measure(0, 300);
+    measure(1, 100);
+    // the second column ends higher, so the third boat goes there
+    expect(lane(1).getByTestId('visit_list.tile.2')).toBeTruthy();
+    expect(lane(0).queryByTestId('visit_list.tile.2')).toBeNull();
+  });
+
   it('a boat shows its products only with the boat, and a product opens the booking page with its id as text', async () => {
     standin().reply({ path: '/boat/pierline/getById', stall: true, times: 1 });
     renderApp({ name: 'visit_detail_page', params: { id: '9007199254743001' } });

@@ -79,6 +79,7 @@ function MeasuredMasonry({ rows, renderRow }: { rows: readonly VisitDetailData[]
     lane.tiles.push(
       <View
         key={index}
+        testID={`visit_list.slot.${index}`}
         style={lane.tiles.length > 0 ? styles.spaced : undefined}
         onLayout={(e: LayoutChangeEvent) => {
           const h = e.nativeEvent.layout.height;
