@@ -145,11 +145,10 @@ test.describe('paying and my orders', () => {
     const unpaid = states.indexOf('待支付');
     const expired = states.indexOf('已过期');
     expect(unpaid).toBeGreaterThanOrEqual(0);
-    if (expired >= 0) {
-      await expect(page.getByTestId(`me_order_list.row.${expired}.state`)).toHaveCSS('color', 'rgb(244, 67, 54)');
-      await expect(page.getByTestId(`me_order_list.row.${expired}.pay`)).toHaveCount(0);
-      await expect(page.getByTestId(`me_order_list.row.${expired}.detail`)).toHaveCount(0);
-    }
+    expect(expired).toBeGreaterThanOrEqual(0);
+    await expect(page.getByTestId(`me_order_list.row.${expired}.state`)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(page.getByTestId(`me_order_list.row.${expired}.pay`)).toHaveCount(0);
+    await expect(page.getByTestId(`me_order_list.row.${expired}.detail`)).toHaveCount(0);
     const since = (await requests(page)).at(-1)?.seq ?? 0;
     await page.getByTestId(`me_order_list.row.${unpaid}.pay`).click();
     await expect(page.getByTestId('base_dialog')).toBeVisible();
@@ -226,6 +225,12 @@ test.describe('paying and my orders', () => {
     await page.getByTestId('my_page.order.paid').click();
     await page.getByTestId('me_order_list.row.0.detail').click();
     await expect(page.getByTestId('me_order_detail.counter.to_collect.value')).toHaveText('3');
+    // a window narrower than 372: the counters move into a sideways strip, and back
+    await page.setViewportSize({ width: 371, height: 844 });
+    await expect(page.getByTestId('me_order_detail.counters.strip')).toBeVisible();
+    await page.screenshot({ path: `${results}/order-detail-narrow.png` });
+    await page.setViewportSize({ width: 372, height: 844 });
+    await expect(page.getByTestId('me_order_detail.counters.row')).toBeVisible();
     await page.getByTestId('me_order_detail.refund').click();
     await page.getByTestId('refund_dialog.plus').click();
     await page.getByTestId('refund_dialog.plus').click();
