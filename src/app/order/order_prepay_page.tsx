@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { submitOnce } from '@/common/submit_once';
 import { pushScreen, showIndexOnly } from '@/routes/routes';
 import { screens } from '@/routes/route_table';
 import { AppBar } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import type { DialogHandle } from '@/utils/dialog';
-import { reportUncaught } from '@/utils/error_policy';
 import { toText } from '@/utils/json';
 import { loadStoredUser } from '@/utils/local/user';
 import { RestUtils } from '@/utils/rest_utils';
@@ -73,11 +73,15 @@ export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
     showPayStatusDialog({ onPaid: (d) => leave(d, '1'), onCancelled: (d) => leave(d, '0') });
   }
 
+  /** One order at a time: the dialog's barrier stops a second tap, and so does this. */
+  _payOnce = submitOnce(() => this._pay());
+
   _onPay = (): void => {
+    if (this._payOnce.busy) return;
     // the dialog first: it stays up while the order is placed and WeChat opened
     this.showPayDialog(this.context);
     PlatformToast.loading();
-    this._pay().catch(reportUncaught);
+    this._payOnce();
   };
 
   /** Places the order and hands its payment to WeChat; not tied to the screen, which may be gone. */

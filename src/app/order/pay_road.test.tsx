@@ -116,6 +116,17 @@ describe('the pay road of the order confirmation', () => {
     expect(allOrders(s()).at(-1)).toMatchObject({ userId: user.id.toString(), state: '0', saleNum: 2 });
   });
 
+  it('places one order however quickly "去支付" is tapped again', async () => {
+    await storeSeedLogin();
+    emptyPage();
+    await openConfirmation();
+    fireEvent.press(screen.getByTestId('order_prepay.pay'));
+    fireEvent.press(screen.getByTestId('order_prepay.pay'));
+    await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
+    expect(paths().filter((p) => p.endsWith('/prepayOrder'))).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+  });
+
   it('shows "微信支付唤起失败" when WeChat cannot be opened, and the dialog stays', async () => {
     await storeSeedLogin();
     await openConfirmation();
