@@ -5,6 +5,7 @@ import { parseDocument } from 'htmlparser2';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { ArticleBody, ArticleHeader, EnglishInputScope, ScopedTextInput, SectionHeader } from '@/common/detail_blocks';
 import { CustomHtml, _customTextAlign, _customTextStyle, readFontSize, readRgbColor, type HtmlNode } from './custom_html';
+import { antdGlyphs } from './antd_icons';
 import { Colors } from './theme';
 
 function firstElement(html: string): HtmlNode {
@@ -129,10 +130,13 @@ describe('detail blocks', () => {
     expect(screen.getByTestId('article_header.time').props.children).toBe('发布时间：2024-05-01 10:00:00');
   });
 
+  // the default glyph, and another one of the icon font
+  const otherGlyph = Number(Object.keys(antdGlyphs).find((k) => Number(k) !== 0xe770));
   it.each([
-    [undefined, 'tag'],
-    [0xe611, 'environment'],
+    [undefined, antdGlyphs[0xe770]],
+    [otherGlyph, antdGlyphs[otherGlyph]],
   ] as const)('SectionHeader draws glyph %p (%s) in blue before the bold title', (glyph, name) => {
+    expect(name).toBeDefined();
     render(<AntDesign name={name} testID="expected" />);
     const expected = screen.getByTestId('expected').props.children[0] as string;
     render(<SectionHeader title="精彩活动" glyph={glyph} />);
