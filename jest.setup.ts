@@ -8,6 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Screens get the map view's double: no native map here, and it records what they ask of it.
 jest.mock('@/platform/map_view', () => jest.requireActual('@/platform/map_view_double'));
 
+// No native web view in Jest: its double keeps the props the app gave it.
+jest.mock('react-native-webview', () => require('@/test_support/webview_double'));
+
 // Reanimated runs on its JavaScript side in Jest; the worklet runtime is the package's own stand-in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 

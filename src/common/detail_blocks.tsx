@@ -16,14 +16,17 @@ export interface ArticleHeaderProps {
   /** "发布时间：" or "时间：", shown directly before `time`. */
   timeLabel: string;
   time: string;
+  /** Title and time line centred (the travel-note and feedback details). */
+  centred?: boolean;
+  testID?: string;
 }
 
 /** The title-and-time card at the top of a detail screen's content. */
-export function ArticleHeader({ title, timeLabel, time }: ArticleHeaderProps): React.ReactElement {
+export function ArticleHeader({ title, timeLabel, time, centred = false, testID = 'article_header' }: ArticleHeaderProps): React.ReactElement {
   return (
-    <View style={styles.headerCard} testID="article_header">
-      <CustomText data={title === '' ? '暂无' : title} style={styles.headerTitle} testID="article_header.title" />
-      <CustomText data={timeLabel + time} style={styles.headerTime} testID="article_header.time" />
+    <View style={[styles.headerCard, centred && styles.centredCard]} testID={testID}>
+      <CustomText data={title === '' ? '暂无' : title} style={[styles.headerTitle, centred && styles.centredText]} testID={`${testID}.title`} />
+      <CustomText data={timeLabel + time} style={[styles.headerTime, centred && styles.centredText]} testID={`${testID}.time`} />
       <View style={styles.divider} />
     </View>
   );
@@ -35,6 +38,7 @@ export interface ArticleBodyProps {
   padding?: number;
   /** Laid over the preset's default text style (a screen's own line height). */
   textStyle?: TextStyle;
+  testID?: string;
 }
 
 const _ignoreTap = (): void => {};
@@ -42,7 +46,7 @@ const articleTextStyle = { fontFamily: 'serif' } as const;
 const articleLinkStyle = { color: Colors.red, textDecorationLine: 'none' } as const;
 
 /** A detail screen's HTML body: `CustomHtml` with the app's one preset; link taps do nothing. */
-export function ArticleBody({ data, padding = 10, textStyle }: ArticleBodyProps): React.ReactElement {
+export function ArticleBody({ data, padding = 10, textStyle, testID = 'article_body' }: ArticleBodyProps): React.ReactElement {
   return (
     <CustomHtml
       data={data}
@@ -51,7 +55,7 @@ export function ArticleBody({ data, padding = 10, textStyle }: ArticleBodyProps)
       defaultTextStyle={textStyle === undefined ? articleTextStyle : { ...articleTextStyle, ...textStyle }}
       linkStyle={articleLinkStyle}
       onLinkTap={_ignoreTap}
-      testID="article_body"
+      testID={testID}
     />
   );
 }
@@ -116,6 +120,8 @@ const styles = StyleSheet.create({
   headerCard: { backgroundColor: Colors.white, alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 12 },
   headerTitle: { fontSize: TextSizes.headline, color: Colors.black, fontWeight: '500' },
   headerTime: { fontSize: TextSizes.caption, color: Colors.grey500, marginTop: 8, marginBottom: 10 },
+  centredCard: { alignItems: 'stretch' },
+  centredText: { textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 8, paddingHorizontal: 10 },
   sectionTitle: { fontWeight: 'bold', fontSize: sectionTextSize, marginLeft: 4, color: Colors.black },

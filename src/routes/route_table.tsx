@@ -54,10 +54,21 @@ export const routes: { readonly [N in RouteName]?: React.ComponentType<RouteProp
   [Routes.loginPage]: page(() => import('@/app/login_page'), (m) => m.LoginPage),
   // without a device identifier: the plan's stream plays, no cues are followed
   [Routes.videoLive]: page(() => import('@/app/home/grid/video_live'), (m) => m.VideoLive),
+  [Routes.drivingRoutes]: page(() => import('@/app/home/grid/driving_routes'), (m) => m.DrivingRoutes),
+  [Routes.tourGuide]: page(() => import('@/app/home/grid/tour_guide'), (m) => m.TourGuide),
+  [Routes.suggestOnline]: page(() => import('@/app/home/grid/suggest_online'), (m) => m.SuggestOnline),
+  [Routes.vrShow]: page(() => import('@/app/home/grid/vr_show'), (m) => m.VRShow),
+  [Routes.vrShowView]: page(() => import('@/app/home/grid/vr_show_view'), (m) => m.VRShowView),
+  [Routes.meBook]: page(() => import('@/app/me/me_book'), (m) => m.MeBook),
+  [Routes.meFeedBack]: page(() => import('@/app/me/me_feed_back'), (m) => m.MeFeedBack),
 };
 
 /** The screens that views push themselves, each registered here as it is built. */
 export const screens: { readonly [K in keyof DirectScreenProps]?: RegisteredScreen<DirectScreenProps[K]> } = {
+  drivingRoutesView: direct('driving_routes_view', () => import('@/app/home/grid/driving_routes_view'), (m) => m.DrivingRoutesView),
+  suggestForm: direct('suggest_form', () => import('@/app/home/grid/suggest_form'), (m) => m.SuggestForm),
+  bookViewPage: direct('book_view_page', () => import('@/app/me/book/book_view_page'), (m) => m.BookViewPage),
+  feedBackViewPage: direct('feed_back_view_page', () => import('@/app/me/feed_back/feed_back_view_page'), (m) => m.FeedBackViewPage),
   meInfo: direct('me_info', () => import('@/app/me/me_info'), (m) => m.MeInfo),
   vcodeLoginPage: direct('vcode_login_page', () => import('@/app/me/login/vcode_login_page'), (m) => m.VcodeLoginPage),
   registerPage: direct('register_page', () => import('@/app/me/login/register_page'), (m) => m.RegisterPage),

@@ -9,6 +9,10 @@ import type { MapDetailPageProps } from '@/app/server/map/map_detail_page';
 import type { VideoLiveProps } from '@/app/home/grid/video_live';
 import type { NetcardDetailPageProps } from '@/app/server/netcard/netcard_detail_page';
 import type { BuildContext } from '@/utils/build_context';
+import type { VRShowViewArguments } from '@/app/home/grid/vr_arguments';
+import type { DrivingRoutesViewProps } from '@/app/home/grid/driving_routes_view';
+import type { BookViewPageProps } from '@/app/me/book/book_view_page';
+import type { FeedBackViewPageProps } from '@/app/me/feed_back/feed_back_view_page';
 import { pushNamed, showOnly } from './navigation';
 
 /**
@@ -22,7 +26,7 @@ export interface RouteArgumentMap {
   video_live: undefined;
   suggest_online: undefined;
   vr_show: undefined;
-  vr_show_view: undefined;
+  vr_show_view: VRShowViewArguments;
   order_detail_page: OrderDetailArguments;
   order_prepay_page: OrderPrePayArguments;
   login_page: undefined;
@@ -53,6 +57,10 @@ export type PushOptions<N extends RouteName> = [RouteArgumentMap[N]] extends [un
  * `screens` of `route_table.tsx`. A new one adds its line here.
  */
 export interface DirectScreenProps {
+  drivingRoutesView: DrivingRoutesViewProps;
+  suggestForm: object;
+  bookViewPage: BookViewPageProps;
+  feedBackViewPage: FeedBackViewPageProps;
   meInfo: object;
   meOrderList: MeOrderListProps;
   meOrderDetail: MeOrderDetailProps;

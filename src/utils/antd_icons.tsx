@@ -17,6 +17,8 @@ export const antdGlyphs: Record<number, AntDesignName> = {
   0xe770: 'tag', // section headers
   0xe60b: 'tags', // my orders: the ticket type of an order card
   0xe684: 'swap', // my orders: the ornament between pier and travel day
+  0xe611: 'environment', // a place's address
+  0xe615: 'send', // "到这去", "路线": hand a place or a pier to a map app
 };
 
 export interface AntdIconProps {

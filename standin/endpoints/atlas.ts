@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FileReply, RawReply, defineState, num, ok, paged } from '../kit';
 import type { Standin } from '../server';
+import { vrPictures, vrThemeRows } from './vr_show';
 
 const mediaDir = path.join(__dirname, '..', 'media');
 
@@ -67,10 +68,15 @@ export default function register(s: Standin): void {
   s.api.get('/atlasTheme/pierline/list', (req) => {
     const state = s.state(atlasState);
     const type = req.query.get('type');
+    // the VR showcase asks for all its themes at once, without a page
+    if (type === '2') return paged(vrThemeRows(s), new URLSearchParams({ pageSize: '100' }));
     const rows = type === '1' ? state.videos : type === '0' ? state.albums : [];
     return paged(rows.map(({ id, theme, thumbUrl }) => ({ id, theme, thumbUrl })), req.query);
   });
-  s.api.get('/atlas/pierline/getByThemeId', (req) => ok(s.state(atlasState).pictures.get(req.query.get('themeId') ?? '') ?? []));
+  s.api.get('/atlas/pierline/getByThemeId', (req) => {
+    const themeId = req.query.get('themeId') ?? '';
+    return ok(vrPictures(s, themeId) ?? s.state(atlasState).pictures.get(themeId) ?? []);
+  });
   s.api.get('/atlas/pierline/getVideoByThemeId', (req) => {
     const theme = s.state(atlasState).videos.find((v) => v.id.toString() === req.query.get('themeId'));
     return theme === undefined ? ok(null) : ok({ id: theme.id, themeId: theme.id, img: theme.video });

@@ -68,6 +68,10 @@ export interface SwiperBannerProps {
   renderItem?: (item: BannerItem, index: number, copy: boolean) => React.ReactNode;
   /** A tap on a page. */
   onTap?: (index: number) => void;
+  /** Pages move up and down instead of sideways (default false). */
+  vertical?: boolean;
+  /** From the last page on to the first and back (default true); without it a swipe stops at either end. */
+  loop?: boolean;
   testID?: string;
 }
 
@@ -86,28 +90,35 @@ export function bannerSource(url: string): ImageSourcePropType | undefined {
 export class _SwiperBannerState extends State<SwiperBannerProps> {
   /** The page shown, 0 … n−1. */
   index = 0;
-  _width = Screen.width;
-  // The strip holds a copy of the last page before the first and of the first after
-  // the last, so that the carousel slides on from the last page to the first.
+  /** The length of one page along the direction the pages move: the box's width, or its height when vertical. */
+  _width: number;
+  // A looping strip holds a copy of the last page before the first and of the first
+  // after the last, so that the carousel slides on from the last page to the first.
   _offset = new Animated.Value(0);
   _timer: ReturnType<typeof setInterval> | undefined;
   _touched = false;
   _sliding: Animated.CompositeAnimation | null = null;
-  _slot = 1;
+  _slot: number;
   _pan: PanResponderInstance;
 
   constructor(widget: SwiperBannerProps) {
     super(widget);
+    this._width = widget.vertical ? Screen.height : Screen.width;
+    this._slot = this._lead;
     this._offset.setValue(-this._slot * this._width);
     this._pan = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => this._count > 1 && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+      onMoveShouldSetPanResponder: (_e, g) => {
+        const along = this._vertical ? g.dy : g.dx;
+        const across = this._vertical ? g.dx : g.dy;
+        return this._count > 1 && Math.abs(along) > 6 && Math.abs(along) > Math.abs(across);
+      },
       onPanResponderGrant: () => {
         this._sliding?.stop();
         this._sliding = null;
         this._touch(true);
         this._dragBase = this._currentOffset();
       },
-      onPanResponderMove: (_e, g) => this._offset.setValue(this._dragBase + g.dx),
+      onPanResponderMove: (_e, g) => this._offset.setValue(this._dragBase + (this._vertical ? g.dy : g.dx)),
       onPanResponderRelease: (_e, g) => this._release(g),
       onPanResponderTerminate: (_e, g) => this._release(g),
       onPanResponderTerminationRequest: () => false,
@@ -120,6 +131,19 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   get _count(): number {
     return this.widget.list.length;
+  }
+
+  get _vertical(): boolean {
+    return this.widget.vertical === true;
+  }
+
+  get _loops(): boolean {
+    return this.widget.loop !== false;
+  }
+
+  /** The slot of page 0 on the strip: 1 in a loop (behind the copy of the last page), else 0. */
+  get _lead(): number {
+    return this._loops ? 1 : 0;
   }
 
   override initState(): void {
@@ -148,7 +172,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
   _moveTo(page: number, animated: boolean): void {
     const n = this._count;
     if (n === 0 || !Number.isInteger(page) || page < 0 || page >= n) return;
-    if (animated && n > 1) this._slideTo(page + 1);
+    if (animated && n > 1) this._slideTo(page + this._lead);
     else {
       this._sliding?.stop();
       this._jumpTo(page);
@@ -170,7 +194,10 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     this._stopAutoplay();
     if (this.widget.autoplay === false) return;
     this._timer = setInterval(() => {
-      if (!this._touched && this._count > 1) this._slideTo(this._slot + 1);
+      if (this._touched || this._count <= 1) return;
+      // without a loop, auto-play goes back to the first page after the last
+      const atEnd = !this._loops && this._slot >= this._count - 1;
+      this._slideTo(atEnd ? 0 : this._slot + 1);
     }, autoplayDelay);
   }
 
@@ -191,15 +218,19 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   _release(g: PanResponderGestureState): void {
     const w = this._width;
-    const moved = -g.dx / w;
+    const d = this._vertical ? g.dy : g.dx;
+    const v = this._vertical ? g.vy : g.vx;
+    const moved = -d / w;
     let target = this._slot;
-    if (moved > 0.3 || g.vx < -0.3) target = this._slot + 1;
-    else if (moved < -0.3 || g.vx > 0.3) target = this._slot - 1;
+    if (moved > 0.3 || v < -0.3) target = this._slot + 1;
+    else if (moved < -0.3 || v > 0.3) target = this._slot - 1;
+    // without a loop the strip ends at the first and the last page
+    if (!this._loops) target = Math.min(Math.max(target, 0), this._count - 1);
     this._slideTo(target);
     this._touch(false);
   }
 
-  /** Slides to strip slot `slot` (0 and n+1 are the copies), then settles on the real page. */
+  /** Slides to strip slot `slot` (in a loop 0 and n+1 are the copies), then settles on the real page. */
   _slideTo(slot: number): void {
     const n = this._count;
     if (n === 0) return;
@@ -214,13 +245,13 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     animation.start(({ finished }) => {
       if (this._sliding === animation) this._sliding = null;
       if (!finished) return;
-      const page = (((slot - 1) % n) + n) % n;
+      const page = this._loops ? (((slot - 1) % n) + n) % n : Math.min(Math.max(slot, 0), n - 1);
       this._jumpTo(page);
     });
   }
 
   _jumpTo(page: number): void {
-    this._slot = page + 1;
+    this._slot = page + this._lead;
     this._offset.setValue(-this._slot * this._width);
     this._offsetNow = -this._slot * this._width;
     const changed = page !== this.index;
@@ -229,7 +260,8 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
   }
 
   _onLayout = (event: LayoutChangeEvent): void => {
-    const width = event.nativeEvent.layout.width;
+    const layout = event.nativeEvent.layout;
+    const width = this._vertical ? layout.height : layout.width;
     if (width <= 0 || width === this._width) return;
     this._width = width;
     this._jumpTo(Math.min(this.index, Math.max(0, this._count - 1)));
@@ -241,7 +273,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
   _page(item: BannerItem, page: number, key: string): React.ReactElement {
     const testID = this.widget.testID ?? 'swiper';
     return (
-      <Pressable key={key} style={{ width: this._width, height: '100%' }} onPress={() => this._onTap(page)} testID={key.startsWith('copy') ? undefined : `${testID}.page.${page}`}>
+      <Pressable key={key} style={this._vertical ? { height: this._width, width: '100%' } : { width: this._width, height: '100%' }} onPress={() => this._onTap(page)} testID={key.startsWith('copy') ? undefined : `${testID}.page.${page}`}>
         {this.widget.renderItem !== undefined ? (
           this.widget.renderItem(item, page, key.startsWith('copy'))
         ) : (
@@ -271,10 +303,13 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     }
     const n = list.length;
     const strip =
-      n > 1
+      n > 1 && this._loops
         ? [this._page(list[n - 1], n - 1, 'copy-last'), ...list.map((item, i) => this._page(item, i, `page-${i}`)), this._page(list[0], 0, 'copy-first')]
-        : [this._page(list[0], 0, 'page-0')];
+        : list.map((item, i) => this._page(item, i, `page-${i}`));
     const translate = n > 1 ? this._offset : 0;
+    const stripStyle = this._vertical
+      ? [styles.stripVertical, { height: this._width * strip.length, transform: [{ translateY: translate }] }]
+      : [styles.strip, { width: this._width * strip.length, transform: [{ translateX: translate }] }];
     return (
       <View
         style={[styles.box, this.widget.style]}
@@ -283,7 +318,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
         {...this._touchHandlers}
         {...this._pan.panHandlers}
       >
-        <Animated.View style={[styles.strip, { width: this._width * strip.length, transform: [{ translateX: translate }] }]}>{strip}</Animated.View>
+        <Animated.View style={stripStyle}>{strip}</Animated.View>
         {this.widget.showDots === false ? null : (
           <View style={styles.dots} pointerEvents="none" testID={`${testID}.dots`}>
             {list.map((_, i) => (
@@ -307,14 +342,16 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
 /**
  * The picture carousel: auto-playing, looping, swipeable pages with dots, or a
- * "加载中..." placeholder while the list is empty. A screen may turn auto-play and the
- * dots off, draw its own pages, and drive it through a `SwiperController`.
+ * "加载中..." placeholder while the list is empty. A screen may turn auto-play, the
+ * loop and the dots off, move the pages vertically, draw its own pages, and drive it
+ * through a `SwiperController`.
  */
 export const SwiperBanner = stateScreen('swiper_banner', _SwiperBannerState);
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: 200, overflow: 'hidden', backgroundColor: Colors.lightBlue50 },
   strip: { flexDirection: 'row', height: '100%' },
+  stripVertical: { flexDirection: 'column', width: '100%' },
   captions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.white, fontSize: TextSizes.display, fontWeight: 'bold' },
   subtitle: { color: Colors.white, fontSize: TextSizes.caption, marginTop: 4 },

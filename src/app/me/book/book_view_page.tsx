@@ -1,0 +1,79 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
+import { DetailLoad } from '@/common/detail_frame';
+import { AppBar } from '@/utils/app_bar';
+import { reportUncaught } from '@/utils/error_policy';
+import { readMap, toText, type JsonMap } from '@/utils/json';
+import { PageRoot } from '@/utils/page';
+import { RestUtils } from '@/utils/rest_utils';
+import { State, stateScreen } from '@/utils/state';
+import { Colors } from '@/utils/theme';
+
+export interface BookViewPageProps {
+  /** The note's id as text. */
+  id: string;
+}
+
+/** The note shown; every field the reply's value as text ("null" when missing). */
+export interface ActivityDetailData {
+  id: string;
+  title: string;
+  content: string;
+  createTime: string;
+  status: string;
+  avatar: string;
+}
+
+/** The note of a reply; null when "data" is not an object (the page keeps loading). */
+export function readNoteDetail(reply: JsonMap): ActivityDetailData | null {
+  const data = readMap(reply.data);
+  if (data === null) return null;
+  return {
+    id: toText(data.id),
+    title: toText(data.title),
+    content: toText(data.content),
+    createTime: toText(data.createTime),
+    status: toText(data.status),
+    avatar: toText(data.avatar),
+  };
+}
+
+export class _BookViewPageState extends State<BookViewPageProps> {
+  _rest = new RestUtils();
+  _detail = new DetailLoad(this, {
+    request: () => this._rest.get('/strategy/getById', { queryParameters: { id: this.widget.id } }),
+    read: readNoteDetail,
+  });
+
+  override initState(): void {
+    this.getData().catch(reportUncaught);
+  }
+
+  async getData(): Promise<void> {
+    await this._detail.load();
+  }
+
+  override build(): React.ReactNode {
+    return (
+      <PageRoot testID="book_view_page">
+        <AppBar title="游记攻略" context={this.context} elevated={false} />
+        {this._detail.view(
+          (note) => (
+            <ScrollView style={styles.page} testID="book_view_page.scroll">
+              <ArticleHeader title={note.title} timeLabel="时间：" time={note.createTime} centred />
+              {/* a travel note is HTML; the view runs no script and loads nothing a tag names but pictures */}
+              <ArticleBody data={note.content} />
+            </ScrollView>
+          ),
+          'book_view_page.loading',
+        )}
+      </PageRoot>
+    );
+  }
+}
+
+/** One travel note in full: title, time and body. */
+export const BookViewPage = stateScreen('book_view_page', _BookViewPageState);
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

@@ -1,0 +1,109 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
+import { DetailLoad } from '@/common/detail_frame';
+import { AppBar } from '@/utils/app_bar';
+import { reportUncaught } from '@/utils/error_policy';
+import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
+import { PageRoot } from '@/utils/page';
+import { RestUtils } from '@/utils/rest_utils';
+import { State, stateScreen } from '@/utils/state';
+import { textAsHtml } from '@/utils/text_html';
+import { Colors } from '@/utils/theme';
+
+export interface FeedBackViewPageProps {
+  /** The complaint's id as text. */
+  id: string;
+}
+
+/** The complaint shown; every field the reply's value as text ("null" when missing). */
+export interface ActivityDetailData {
+  id: string;
+  title: string;
+  content: string;
+  createTime: string;
+  status: string;
+  avatar: string;
+}
+
+export interface FeedBackDetail {
+  record: ActivityDetailData;
+  /** The reply's "data" as it came: the reply block reads it directly. */
+  data: JsonMap;
+}
+
+/** The complaint of a reply; null when "data" is not an object (the page keeps loading). */
+export function readFeedBack(reply: JsonMap): FeedBackDetail | null {
+  const data = readMap(reply.data);
+  if (data === null) return null;
+  return {
+    data,
+    record: {
+      id: toText(data.id),
+      title: toText(data.title),
+      content: toText(data.content),
+      createTime: toText(data.createTime),
+      status: toText(data.status),
+      avatar: toText(data.avatar),
+    },
+  };
+}
+
+/** Answered: "status" is the number 1 (a text "1" is not). */
+export function isAnswered(data: JsonMap): boolean {
+  return readNumber(data.status) === 1;
+}
+
+function _text(value: unknown): string {
+  return value === undefined || value === null ? '' : toText(value);
+}
+
+export class _FeedBackViewPageState extends State<FeedBackViewPageProps> {
+  _rest = new RestUtils();
+  _detail = new DetailLoad(this, {
+    request: () => this._rest.get('/suggestion/getById', { queryParameters: { id: this.widget.id } }),
+    read: readFeedBack,
+  });
+
+  override initState(): void {
+    this.getData().catch(reportUncaught);
+  }
+
+  async getData(): Promise<void> {
+    await this._detail.load();
+  }
+
+  _body({ record, data }: FeedBackDetail): React.ReactNode {
+    return (
+      <ScrollView style={styles.page} testID="feed_back_view_page.scroll">
+        <ArticleHeader title={record.title} timeLabel="时间：" time={record.createTime} centred />
+        {/* the complaint is what the user typed in the form: shown as that text, never as markup */}
+        <ArticleBody data={textAsHtml(record.content)} testID="feed_back_view_page.content" />
+        <View style={styles.bar} testID="feed_back_view_page.bar" />
+        {isAnswered(data) ? (
+          <View testID="feed_back_view_page.reply">
+            <ArticleHeader title="回复信息" timeLabel="时间：" time={_text(data.updateTime)} centred testID="feed_back_view_page.reply.header" />
+            <ArticleBody data={_text(data.dealContent)} testID="feed_back_view_page.reply.body" />
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  override build(): React.ReactNode {
+    return (
+      <PageRoot testID="feed_back_view_page">
+        <AppBar title="意见反馈详情" context={this.context} elevated={false} />
+        {this._detail.view((detail) => this._body(detail), 'feed_back_view_page.loading')}
+      </PageRoot>
+    );
+  }
+}
+
+/** One complaint in full, with the service's reply once it has been answered. */
+export const FeedBackViewPage = stateScreen('feed_back_view_page', _FeedBackViewPageState);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  bar: { height: 10, backgroundColor: Colors.grey200 },
+});
