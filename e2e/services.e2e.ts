@@ -27,7 +27,7 @@ test.describe('services tab', () => {
     await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-grid.png` });
   });
 
-  test('each tile opens its screen; the tiles of screens still to come do nothing', async ({ page }) => {
+  test('each tile opens its screen', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('index.tab.2').click();
     const opens: [string, string, string][] = [
@@ -47,10 +47,12 @@ test.describe('services tab', () => {
       await opened.getByTestId('app_bar.back').click();
       await expect(opened).toHaveCount(0);
     }
-    for (const tile of ['线路', '在线投诉']) {
+    for (const [tile, screen] of [['线路', 'driving_routes'], ['在线投诉', 'suggest_online']]) {
       await page.getByTestId(`server_grid.tile.${tile}`).click();
-      await page.waitForTimeout(400);
-      await expect(page.getByTestId('server_grid')).toBeInViewport();
+      const opened = page.getByTestId(screen);
+      await expect(opened, tile).toBeVisible();
+      await opened.getByTestId('app_bar.back').click();
+      await expect(opened).toHaveCount(0);
     }
   });
 
