@@ -156,6 +156,21 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   await cdp.detach();
 }
 
+/** A one-finger vertical swipe at `x`, as a phone's touch screen sends it. */
+export async function swipeVertical(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromY);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toY);
+  await cdp.detach();
+}
+
 /** A two-finger pinch about (cx, cy): the fingers go from `from` apart to `to` apart, as a touch screen sends it. */
 export async function pinch(page: Page, cx: number, cy: number, from: number, to: number, { steps = 20, lift = true } = {}): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
@@ -221,4 +236,43 @@ export async function recordDialler(page: Page): Promise<void> {
 
 export function dialled(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+}
+
+/**
+ * Pushes a screen by its name on the app's navigator, as a tile of the app would; for
+ * journeys whose tile is on a tab still to come. True when the navigator was found.
+ */
+export async function pushOnNavigator(page: Page, name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+  return page.evaluate(
+    ({ name, params }) => {
+      // the navigator's handle hangs on a fiber of the React tree under the root element
+      type Fiber = { child: Fiber | null; sibling: Fiber | null; ref: unknown };
+      const root = document.getElementById('root');
+      const key = root === null ? undefined : Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      const start = key === undefined ? null : ((root as unknown as Record<string, Fiber>)[key] ?? null);
+      const stack: Fiber[] = start === null ? [] : [start];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        const ref = fiber.ref as { dispatch?: (action: object) => void; isReady?: () => boolean } | null;
+        if (ref !== null && typeof ref === 'object' && typeof ref.dispatch === 'function' && ref.isReady?.() === true) {
+          ref.dispatch({ type: 'PUSH', payload: { name, params } });
+          return true;
+        }
+        if (fiber.sibling !== null) stack.push(fiber.sibling);
+        if (fiber.child !== null) stack.push(fiber.child);
+      }
+      return false;
+    },
+    { name, params },
+  );
+}
+
+/** The rotation of an element's CSS transform, in degrees (0 when it has none). */
+export async function cssRotation(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const t = getComputedStyle(el).transform;
+    if (!t || t === 'none') return 0;
+    const m = new DOMMatrix(t);
+    return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
+  });
 }

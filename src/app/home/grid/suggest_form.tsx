@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { EnglishInputScope } from '@/common/detail_blocks';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { EnglishInputScope, ScopedTextInput } from '@/common/detail_blocks';
 import { submitOnce } from '@/common/submit_once';
 import { closeScreen } from '@/routes/navigation';
 import { AppBar } from '@/utils/app_bar';
@@ -114,7 +114,7 @@ export class _SuggestFormState extends State<object> {
         <CustomText data={row.label} style={[styles.label, row.multiline ? styles.labelTop : null]} />
         <View style={styles.inputBox}>
           <EnglishInputScope>
-            <TextInput
+            <ScopedTextInput
               style={[styles.input, { height: row.height - 1 }, row.multiline ? styles.multiline : null]}
               value={this._texts[row.key]}
               onChangeText={(text) => this._onChanged(row.key, text)}

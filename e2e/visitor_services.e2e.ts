@@ -1,0 +1,153 @@
+// Visitor services in the browser: the pier guide map, the recommended routes and their
+// picture, the complaint page and form, and the VR showcase with its sandboxed frame.
+import type { Page } from '@playwright/test';
+import { cssRotation, cssScale, expect, pinch, pushOnNavigator, requests, swipeVertical, test } from './fixtures';
+
+const results = process.env.E2E_RESULTS ?? 'e2e-results';
+const toast = (page: Page) => page.getByTestId('toast.platform.text');
+
+/** Opens a screen of the home grid: by its tile once the home tab has one, else as that tile does. */
+async function openFromHome(page: Page, tile: string, route: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('index.tab.0')).toBeVisible();
+  const onGrid = page.getByTestId('grid').getByText(tile, { exact: true });
+  if (await onGrid.isVisible().catch(() => false)) await onGrid.click();
+  else expect(await pushOnNavigator(page, route)).toBe(true);
+}
+
+async function openServicesTile(page: Page, tile: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('index.tab.2').click();
+  await page.getByTestId(`server_grid.tile.${tile}`).click();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('index.tab.4').click();
+  await page.getByTestId('my_page.header').click();
+  await page.getByTestId('login.cellphone').fill('13800138000');
+  await page.getByTestId('login.password').fill('123456');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('visitor services', () => {
+  test('导览: the piers on the map, a pier\'s panel, and "路线" opens the map sheet', async ({ page }) => {
+    await openFromHome(page, '导览', 'tour_guide');
+    const guide = page.getByTestId('tour_guide');
+    await expect(guide.getByTestId('app_bar.title')).toHaveText('导览');
+    await expect(guide.getByTestId('map_view.marker.8')).toBeAttached();
+    await expect(guide.getByTestId('tour_guide.panel')).toHaveCount(0);
+    await page.screenshot({ path: `${results}/tour-guide.png` });
+    await guide.getByTestId('map_view.marker.0').click();
+    const panel = guide.getByTestId('tour_guide.panel');
+    await expect(panel.getByTestId('tour_guide.panel.name')).toHaveText('澜舟码头');
+    const box = (await panel.boundingBox())!;
+    expect(box.height).toBeCloseTo(125, 0);
+    expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    await page.screenshot({ path: `${results}/tour-guide-panel.png` });
+    await panel.getByTestId('tour_guide.panel.route').click();
+    await expect(page.getByTestId('map_navigation')).toBeVisible();
+    await page.screenshot({ path: `${results}/tour-guide-sheet.png` });
+    await page.getByTestId('map_navigation.cancel').click();
+    await expect(page.getByTestId('map_navigation')).toHaveCount(0);
+    await panel.getByTestId('tour_guide.panel.close').click();
+    await expect(guide.getByTestId('tour_guide.panel')).toHaveCount(0);
+  });
+
+  test('线路: the routes, one opens with its picture, which turns, zooms and restores; a missing picture says so', async ({ page }) => {
+    await openServicesTile(page, '线路');
+    await expect(page.getByTestId('driving_routes.row.4')).toBeVisible();
+    await page.screenshot({ path: `${results}/driving-routes.png` });
+    await page.getByTestId('driving_routes.row.1').click();
+    const view = page.getByTestId('driving_routes_view');
+    await expect(view.getByTestId('app_bar.title')).toHaveText('古渡寻踪一日游');
+    await expect(view.getByTestId('driving_routes_view.picture.loading')).toHaveCount(0);
+    await expect(view.getByText('Failed to load image')).toHaveCount(0);
+    const content = 'driving_routes_view.picture.zoom.content';
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${results}/driving-routes-view.png` });
+
+    await view.getByTestId('driving_routes_view.rotate_right').click();
+    await expect.poll(() => cssRotation(page, content)).toBe(90);
+    await page.screenshot({ path: `${results}/driving-routes-view-turned.png` });
+    await view.getByTestId('driving_routes_view.rotate_left').click();
+    await view.getByTestId('driving_routes_view.rotate_left').click();
+    await expect.poll(() => cssRotation(page, content)).toBe(-90);
+
+    const zoom = (await view.getByTestId('driving_routes_view.picture.zoom').boundingBox())!;
+    await pinch(page, zoom.x + zoom.width / 2, zoom.y + zoom.height / 2, 40, 400);
+    await page.waitForTimeout(400);
+    const scale = await cssScale(page, content);
+    expect(scale).toBeGreaterThan(1.5);
+    // never past ten times the fitted size
+    await pinch(page, zoom.x + zoom.width / 2, zoom.y + zoom.height / 2, 10, 330);
+    await page.waitForTimeout(400);
+    expect(await cssScale(page, content)).toBeLessThanOrEqual(10 * scale + 0.01);
+
+    await view.getByTestId('driving_routes_view.restore').click();
+    await expect.poll(() => cssRotation(page, content)).toBe(0);
+    await expect.poll(() => cssScale(page, content)).toBeCloseTo(1, 2);
+
+    await view.getByTestId('app_bar.back').click();
+    await page.getByTestId('driving_routes.row.3').click();
+    await expect(page.getByTestId('driving_routes_view').getByText('Failed to load image')).toBeVisible();
+    await page.screenshot({ path: `${results}/driving-routes-view-failed.png` });
+  });
+
+  test('投诉: logged out the login opens; logged in the form sends, says "提交成功" and closes', async ({ page }) => {
+    await openServicesTile(page, '在线投诉');
+    await expect(page.getByText('遇到困难？来这里投诉！')).toBeVisible();
+    await page.screenshot({ path: `${results}/suggest-online.png` });
+    await page.getByTestId('suggest_online.complain').click();
+    await expect(page.getByTestId('login.title')).toHaveText('登录');
+
+    await logIn(page);
+    await openFromHome(page, '投诉', 'suggest_online');
+    await page.getByTestId('suggest_online.complain').click();
+    const form = page.getByTestId('suggest_form');
+    await expect(form.getByTestId('suggest_form.phone')).toHaveValue('13800138000');
+    await expect(form.getByTestId('suggest_form.email')).toHaveValue('visitor@example.com');
+    await form.getByTestId('suggest_form.title').fill('游船广播太吵');
+    await form.getByTestId('suggest_form.content').fill('<img src=x onerror=alert(1)>');
+    await page.screenshot({ path: `${results}/suggest-form.png` });
+    await form.getByTestId('suggest_form.submit').click();
+    await expect(toast(page)).toHaveText('提交成功');
+    await expect(page.getByTestId('suggest_form')).toHaveCount(0, { timeout: 3000 });
+    await expect(page.getByTestId('suggest_online')).toBeVisible();
+    const sent = await requests(page, { path: '/suggestion/add' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ title: '游船广播太吵', content: '<img src=x onerror=alert(1)>', phone: '13800138000' });
+  });
+
+  test('VR青澜: a theme\'s scene shows in a sandboxed frame without its scripts; the "javascript:" theme opens nothing', async ({ page }) => {
+    await openFromHome(page, 'VR青澜', 'vr_show');
+    await expect(page.getByTestId('vr_show.page.0.title')).toHaveText('澜舟码头全景');
+    await page.screenshot({ path: `${results}/vr-show.png` });
+    await page.getByTestId('vr_show.page.0.play').click();
+    const frame = page.getByTestId('vr_show_view.web.frame');
+    await expect(frame).toBeAttached();
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(await frame.getAttribute('src')).toMatch(/\/vr\/pier\.html$/);
+    const scene = page.frameLocator('[data-testid="vr_show_view.web.frame"]');
+    await expect(scene.locator('#scene')).toHaveText('VR 澜舟码头全景');
+    await expect(scene.locator('#script-state')).toHaveText('脚本未运行');
+    expect(await page.title()).not.toBe('hacked');
+    await page.screenshot({ path: `${results}/vr-show-view.png` });
+    await page.getByTestId('vr_show_view').getByTestId('app_bar.back').click();
+    await expect(page.getByTestId('vr_show_view')).toHaveCount(0);
+
+    // up to the third theme, whose scene is a "javascript:" address
+    const height = page.viewportSize()!.height;
+    for (let i = 0; i < 2; i++) {
+      await swipeVertical(page, 200, height * 0.75, height * 0.2);
+      await page.waitForTimeout(450);
+    }
+    await expect(page.getByTestId('vr_show.page.2')).toBeInViewport();
+    await page.getByTestId('vr_show.page.2.play').click();
+    await expect.poll(async () => (await requests(page, { path: '/atlas/pierline/getByThemeId' })).length).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('vr_show_view')).toHaveCount(0);
+  });
+});
