@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startWebServer } from '../scripts/serve_web';
 import { startStandin } from '../standin/server';
 
@@ -275,4 +275,32 @@ export async function cssRotation(page: Page, testId: string): Promise<number> {
     const m = new DOMMatrix(t);
     return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
   });
+}
+
+/** Addresses the app hands to other apps: the web build opens them in a new window. */
+export async function catchHandOffs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const handedOff = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Scrolls a list to its very end, as a finger would. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    // the scrolling element is the list itself or its first scrollable child
+    const target = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
+    target.scrollTop = target.scrollHeight;
+  });
+}
+
+/** Waits until a pushed page has slid fully in. */
+export async function slidIn(pageRoot: Locator): Promise<void> {
+  await expect.poll(async () => (await pageRoot.boundingBox())?.x).toBe(0);
 }

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, requests, standinHost, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { catchHandOffs, expect, handedOff, requests, scrollToEnd, slidIn, standinHost, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const api = `http://${standinHost}:8903/app`;
@@ -15,37 +15,9 @@ async function listPage(page: Page, path: string, n: number): Promise<Row[]> {
   return reply.data;
 }
 
-/** Addresses the app hands to other apps: the web build opens them in a new window. */
-async function catchHandOffs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const handedOff = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
 async function openTile(page: Page, label: string): Promise<void> {
   await page.getByTestId('index.tab.2').click();
   await page.getByTestId(`server_grid.tile.${label}`).click();
-}
-
-/** Scrolls a list to its very end, as a finger would. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    // the scrolling element is the list itself or its first scrollable child
-    const target = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
-    target.scrollTop = target.scrollHeight;
-  });
-}
-
-/** Waits until a pushed page has slid fully in. */
-async function slidIn(pageRoot: Locator): Promise<void> {
-  await expect.poll(async () => (await pageRoot.boundingBox())?.x).toBe(0);
 }
 
 test.describe('nearby places', () => {

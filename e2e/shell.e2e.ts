@@ -29,7 +29,7 @@ test.describe('tab shell keeps its tabs alive', () => {
   test('a tab keeps its scroll position and rows when left and shown again', async ({ page }) => {
     const apiCalls: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/pierline/list')) apiCalls.push(r.url());
+      if (/\/product[iI]nfo\/pierline\/list/.test(r.url())) apiCalls.push(r.url());
     });
     await page.goto('/');
     await page.getByTestId('index.tab.1').click();

@@ -2,9 +2,9 @@
 // the paths the screens name to bundled assets. Run: npx tsx scripts/make_images.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import { badge, codePattern, encode, riverScene, subwayMap, type Canvas } from '../tools/picture';
+import { badge, canvas, circle, codePattern, encode, rect, riverScene, subwayMap, verticalGradient, type Canvas, type Rgb } from '../tools/picture';
 
-type Kind = 'scene' | 'badge' | 'code' | 'subway';
+type Kind = 'scene' | 'badge' | 'code' | 'subway' | 'sky';
 const pictures: [string, Kind, number, number][] = [
   ['ic_launcher.png', 'badge', 192, 192],
   ['loginbj.jpg', 'scene', 390, 844],
@@ -30,11 +30,11 @@ const pictures: [string, Kind, number, number][] = [
   ['me/wb_code.jpg', 'code', 240, 240],
   ['me/tt_code.jpg', 'code', 240, 240],
   ['me/gzh_code.jpg', 'code', 240, 240],
-  ['weather/sunny.png', 'badge', 64, 64],
-  ['weather/cloudy.png', 'badge', 64, 64],
-  ['weather/rain.png', 'badge', 64, 64],
-  ['weather/snow.png', 'badge', 64, 64],
-  ['weather/fog.png', 'badge', 64, 64],
+  ['weather/sunny.png', 'sky', 750, 180],
+  ['weather/cloudy.png', 'sky', 750, 180],
+  ['weather/rain.png', 'sky', 750, 180],
+  ['weather/snow.png', 'sky', 750, 180],
+  ['weather/fog.png', 'sky', 750, 180],
   ...(['01', '02', '03', '04', '05'].map((n) => [`application/${n}.png`, 'badge', 96, 96]) as [string, Kind, number, number][]),
   ...(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'].map((n) => [`server/${n}.png`, 'badge', 96, 96]) as [string, Kind, number, number][]),
   ['server/icon01.png', 'badge', 64, 64],
@@ -44,7 +44,35 @@ const pictures: [string, Kind, number, number][] = [
   ['server/subway.jpg', 'subway', 1200, 900],
 ];
 
+// Weather backdrops, dark enough for white text over them.
+const skies: Record<string, [Rgb, Rgb]> = {
+  sunny: [[25, 118, 210], [100, 181, 246]],
+  cloudy: [[69, 90, 100], [120, 144, 156]],
+  rain: [[38, 50, 56], [84, 110, 122]],
+  snow: [[55, 71, 79], [144, 164, 174]],
+  fog: [[97, 97, 97], [158, 158, 158]],
+};
+
+function weatherSky(name: string, w: number, h: number): Canvas {
+  const kind = /weather\/(\w+)\./.exec(name)?.[1] ?? 'sunny';
+  const c = canvas(w, h);
+  const [top, bottom] = skies[kind] ?? skies.sunny;
+  verticalGradient(c, top, bottom);
+  if (kind === 'sunny') circle(c, w * 0.85, h * 0.3, h * 0.22, [255, 213, 79]);
+  if (kind === 'cloudy' || kind === 'rain' || kind === 'snow')
+    for (const [x, y, r] of [[0.7, 0.35, 0.2], [0.8, 0.3, 0.25], [0.9, 0.38, 0.18]]) circle(c, w * x, h * y, h * r, [207, 216, 220], 170);
+  for (let i = 0; i < 60; i++) {
+    const x = (i * 97) % w;
+    const y = (i * 53) % h;
+    if (kind === 'rain') rect(c, x, y, 2, 14, [179, 229, 252], 150);
+    if (kind === 'snow') circle(c, x, y, 3, [255, 255, 255], 200);
+  }
+  if (kind === 'fog') for (let y = 20; y < h; y += 36) rect(c, 0, y, w, 10, [224, 224, 224], 90);
+  return c;
+}
+
 function draw(name: string, kind: Kind, w: number, h: number): Canvas {
+  if (kind === 'sky') return weatherSky(name, w, h);
   if (kind === 'badge') return badge(name, w);
   if (kind === 'code') return codePattern(name, w);
   if (kind === 'subway') return subwayMap(w, h);

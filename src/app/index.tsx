@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { EventArg, NavigationState } from '@react-navigation/native';
 import { checkVersionUpdate } from '@/common/update_check';
@@ -9,6 +9,7 @@ import { CustomText } from '@/utils/custom_text';
 import { ViewBoundary } from '@/utils/error_policy';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
+import { HomePage } from './home_page';
 import { MyPage } from './my_page';
 import { NoticePage } from './notice_page';
 import { OrderPage } from './order_page';
@@ -24,10 +25,6 @@ export interface IndexProps {
 export interface NavigationIconView {
   icon: number;
   title: string;
-}
-
-function EmptyTab(): React.ReactElement {
-  return <View style={styles.fill} />;
 }
 
 type TabPage = { name: string; screen: React.ComponentType };
@@ -64,7 +61,7 @@ export class _IndexState extends State<IndexProps> {
       { icon: 0xe602, title: '我的' },
     ];
     this._pages = [
-      { name: 'home', screen: guardedTab(EmptyTab) },
+      { name: 'home', screen: guardedTab(HomePage) },
       { name: 'order', screen: guardedTab(OrderPage) },
       { name: 'server', screen: guardedTab(ServerPage) },
       { name: 'notice', screen: guardedTab(NoticePage) },
@@ -139,4 +136,3 @@ export class _IndexState extends State<IndexProps> {
 /** The five-tab shell. */
 export const Index = stateScreen('index', _IndexState);
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });

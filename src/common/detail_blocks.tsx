@@ -18,14 +18,20 @@ export interface ArticleHeaderProps {
   time: string;
   /** Title and time line centred (the travel-note and feedback details). */
   centred?: boolean;
+  /** Only the title centred within its line (the pier page). */
+  centredTitle?: boolean;
   testID?: string;
 }
 
 /** The title-and-time card at the top of a detail screen's content. */
-export function ArticleHeader({ title, timeLabel, time, centred = false, testID = 'article_header' }: ArticleHeaderProps): React.ReactElement {
+export function ArticleHeader({ title, timeLabel, time, centred = false, centredTitle = false, testID = 'article_header' }: ArticleHeaderProps): React.ReactElement {
   return (
     <View style={[styles.headerCard, centred && styles.centredCard]} testID={testID}>
-      <CustomText data={title === '' ? '暂无' : title} style={[styles.headerTitle, centred && styles.centredText]} testID={`${testID}.title`} />
+      <CustomText
+        data={title === '' ? '暂无' : title}
+        style={[styles.headerTitle, (centred || centredTitle) && styles.centredText]}
+        testID={`${testID}.title`}
+      />
       <CustomText data={timeLabel + time} style={[styles.headerTime, centred && styles.centredText]} testID={`${testID}.time`} />
       <View style={styles.divider} />
     </View>
@@ -67,7 +73,7 @@ export interface SectionHeaderProps {
   testID?: string;
 }
 
-const sectionTextSize = 16;
+const sectionTextSize = 20;
 
 /** The icon-and-title line that opens a content section. */
 export function SectionHeader({ title, glyph = 0xe770, testID = 'section_header' }: SectionHeaderProps): React.ReactElement {
@@ -117,12 +123,12 @@ export function ScopedTextInput(props: TextInputProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  headerCard: { backgroundColor: Colors.white, alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 12 },
-  headerTitle: { fontSize: TextSizes.headline, color: Colors.black, fontWeight: '500' },
-  headerTime: { fontSize: TextSizes.caption, color: Colors.grey500, marginTop: 8, marginBottom: 10 },
+  headerCard: { backgroundColor: Colors.white, alignItems: 'flex-start', alignSelf: 'stretch' },
+  headerTitle: { fontSize: 30, color: Colors.black, marginLeft: 10, marginTop: 10, marginRight: 10, marginBottom: 5 },
+  headerTime: { fontSize: TextSizes.title, color: Colors.grey500, marginTop: 5, marginLeft: 10, marginRight: 10, marginBottom: 10 },
   centredCard: { alignItems: 'stretch' },
-  centredText: { textAlign: 'center' },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 8, paddingHorizontal: 10 },
-  sectionTitle: { fontWeight: 'bold', fontSize: sectionTextSize, marginLeft: 4, color: Colors.black },
+  centredText: { alignSelf: 'stretch', textAlign: 'center' },
+  divider: { height: 0 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 10, paddingHorizontal: 20 },
+  sectionTitle: { fontWeight: 'bold', fontSize: sectionTextSize, marginLeft: 10, color: Colors.black },
 });

@@ -135,6 +135,11 @@ export class PagedListController<R = unknown> {
     this._list?._scrollToTop(animated);
   }
 
+  /** Puts the list at `offset` at once (a screen's own scroll animation steps through this). */
+  scrollTo(offset: number): void {
+    this._list?._scrollTo(offset);
+  }
+
   /** Puts `row` in place of the row at `index` (a raised reading count); nothing else changes. */
   replaceRow(index: number, row: R): void {
     this._list?._changeRows((rows) => {
@@ -239,7 +244,7 @@ export interface PagedListProps<R> {
   extraData?: unknown;
   /** false: no footer row (while a page shows something else in the rows' place). */
   showFooter?: boolean;
-  /** More work that each pull-down does beside reloading the rows (e.g. the banners above). */
+  /** More work that each refresh does beside reloading the rows, the first one included (e.g. the banners above); started just before the page-1 request, not waited for. */
   onRefresh?: () => unknown;
   /** Every scroll event, after the list's own end check (a back-to-top button, a fading bar). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -334,6 +339,8 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     // a load-more sent before this refresh belongs to the old rows: its reply is dropped
     this.dropReplies('more');
     const ticket = this.beginRequest('refresh');
+    const extra = this.widget.onRefresh?.();
+    if (extra instanceof Promise) extra.catch(reportUncaught);
     this.setState(() => {
       this.noMore = false;
       this.pageNum = 1;
@@ -402,13 +409,18 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
     this._listRef.current?.scrollToOffset({ offset: 0, animated });
   }
 
-  /** The pull-down: reloads the rows (and whatever the screen adds); settles when both are done. */
+  /** The pull-down: reloads the rows (and whatever the screen adds); the indicator turns until the rows are in. */
   _onPullDown = (): Promise<void> => {
     this.setState(() => (this._refreshing = true));
-    const extra = this.widget.onRefresh?.();
-    const rows = this._refresh().finally(() => this.setState(() => (this._refreshing = false)));
-    return Promise.all([rows, extra]).then(() => undefined, reportUncaught);
+    return this._refresh()
+      .finally(() => this.setState(() => (this._refreshing = false)))
+      .catch(reportUncaught);
   };
+
+  /** Scrolls to `offset` at once; animations of the screen's own step through it. */
+  _scrollTo(offset: number): void {
+    this._listRef.current?.scrollToOffset({ offset, animated: false });
+  }
 
   _checkEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;

@@ -13,6 +13,8 @@ import type { VRShowViewArguments } from '@/app/home/grid/vr_arguments';
 import type { DrivingRoutesViewProps } from '@/app/home/grid/driving_routes_view';
 import type { BookViewPageProps } from '@/app/me/book/book_view_page';
 import type { FeedBackViewPageProps } from '@/app/me/feed_back/feed_back_view_page';
+import type { ArticleDetailProps } from '@/common/article_detail';
+import type { CultureDetailPageProps } from '@/app/home/culture/culture_detail_page';
 import { pushNamed, showOnly } from './navigation';
 
 /**
@@ -61,6 +63,9 @@ export interface DirectScreenProps {
   suggestForm: object;
   bookViewPage: BookViewPageProps;
   feedBackViewPage: FeedBackViewPageProps;
+  activityDetailPage: ArticleDetailProps;
+  noticeDetailPage: ArticleDetailProps;
+  cultureDetailPage: CultureDetailPageProps;
   meInfo: object;
   meOrderList: MeOrderListProps;
   meOrderDetail: MeOrderDetailProps;

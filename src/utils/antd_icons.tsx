@@ -19,6 +19,7 @@ export const antdGlyphs: Record<number, AntDesignName> = {
   0xe684: 'swap', // my orders: the ornament between pier and travel day
   0xe611: 'environment', // a place's address
   0xe615: 'send', // "到这去", "路线": hand a place or a pier to a map app
+  0xe797: 'car', // "导航": a driving route to a pier
 };
 
 export interface AntdIconProps {

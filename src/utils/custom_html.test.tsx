@@ -142,8 +142,8 @@ describe('detail blocks', () => {
     render(<SectionHeader title="精彩活动" glyph={glyph} />);
     const icon = screen.getByTestId('section_header.icon');
     expect(icon.props.children[0]).toBe(expected);
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: Colors.primary, fontSize: 16 });
-    expect(flat('精彩活动')).toMatchObject({ fontWeight: 'bold', fontSize: 16 });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: Colors.primary, fontSize: 20 });
+    expect(flat('精彩活动')).toMatchObject({ fontWeight: 'bold', fontSize: 20 });
     // the glyph first, then the title, on one line
     const row = screen.getByTestId('section_header');
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });

@@ -36,6 +36,8 @@ export const Settings = {
   mapDefaultCentre: mapPointSetting(process.env.EXPO_PUBLIC_MAP_DEFAULT_CENTRE, { latitude: 30.5928, longitude: 114.3055 }),
   /** The point a place without a usable position is shown at: the first pier, GCJ-02. */
   mapFallbackPoint: mapPointSetting(process.env.EXPO_PUBLIC_MAP_FALLBACK_POINT, { latitude: 30.5801, longitude: 114.2992 }),
+  /** The home city's location id at the weather service, sent as "id". */
+  weatherLocationId: setting(process.env.EXPO_PUBLIC_WEATHER_LOCATION_ID, '101200101'),
 };
 
 /** The point where the maps' camera starts (GCJ-02). */

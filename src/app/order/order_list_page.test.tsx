@@ -39,7 +39,9 @@ function scrollToEnd(): void {
 }
 
 // the list draws only the rows near the screen; count the rows it holds
-const rowsShown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+// the home tab's list stays mounted underneath: pick the ticket list
+const ticketList = () => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'order_list')!;
+const rowsShown = () => (ticketList().props.data as unknown[]).length;
 
 describe('the ticket list', () => {
   it('pages through the products: page 1 from "data", then pages 2, 3 and 4 from "page"; 4 ends the list', async () => {
@@ -63,7 +65,7 @@ describe('the ticket list', () => {
       '/productinfo/pierline/list 4',
     ]);
     // rows of a load-more get a score like the first page's, not their stock
-    const ratings = (screen.UNSAFE_getByType(FlatList).props.data as { rating: string }[]).map((r) => r.rating);
+    const ratings = (ticketList().props.data as { rating: string }[]).map((r) => r.rating);
     expect(ratings.filter((r) => !/^4\.\d$/.test(r))).toEqual([]);
     expect(screen.getByTestId('order_list.row.11.rating.text')).toHaveTextContent(/^4\.\d评分$/);
   });
