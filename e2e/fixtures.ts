@@ -205,6 +205,29 @@ export async function doubleTap(page: Page, x: number, y: number): Promise<void>
   await cdp.detach();
 }
 
+/** A quick one-finger flick from (x, y) by dx, dy in a few moves, released while still moving. */
+export async function flick(page: Page, x: number, y: number, dx: number, dy: number, steps = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const id = _touchId++;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id }] });
+    await page.waitForTimeout(10);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The translation of an element's CSS transform. */
+export async function cssTranslate(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const t = getComputedStyle(el).transform;
+    if (!t || t === 'none') return { x: 0, y: 0 };
+    const m = new DOMMatrix(t);
+    return { x: m.e, y: m.f };
+  });
+}
+
 /** The scale of an element's CSS transform (1 when it has none). */
 export async function cssScale(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((el) => {

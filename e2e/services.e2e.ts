@@ -1,4 +1,4 @@
-import { test, expect, setReply, pinch, doubleTap, cssScale, recordDialler, dialled } from './fixtures';
+import { test, expect, setReply, pinch, doubleTap, flick, cssScale, cssTranslate, recordDialler, dialled } from './fixtures';
 
 test.describe('services tab', () => {
   test.use({ viewport: { width: 360, height: 780 } });
@@ -72,6 +72,16 @@ test.describe('services tab', () => {
     await page.waitForTimeout(500);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
     await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-subway-zoomed.png` });
+
+    // a one-finger flick pans the zoomed map and glides on past where the finger let go
+    const before = await cssTranslate(page, 'subway_view.zoom.content');
+    await flick(page, cx, cy, 120, 0, 6);
+    await page.waitForTimeout(600);
+    const after = await cssTranslate(page, 'subway_view.zoom.content');
+    // further than the finger went (less its first step, taken to start the pan), by at most the glide
+    expect(after.x - before.x).toBeGreaterThan(125);
+    expect(after.x - before.x).toBeLessThanOrEqual(220.5);
+    expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
 
     await doubleTap(page, cx, cy);
     await page.waitForTimeout(500);

@@ -18,8 +18,10 @@ export function EdgeSwipeBack({ enabled, onBack, children }: EdgeSwipeBackProps)
   const responder = useMemo(
     () =>
       PanResponder.create({
-        // taken only once the finger moves sideways, so taps near the edge still land
-        onMoveShouldSetPanResponderCapture: (_e, g) => enabled && g.x0 <= edgeWidth && g.dx > 10 && Math.abs(g.dy) < g.dx,
+        // taken only once the finger moves sideways, so taps near the edge still land;
+        // where the finger went down is its position less its travel (`x0` is only set
+        // once a responder has been granted, and reads 0 before)
+        onMoveShouldSetPanResponderCapture: (_e, g) => enabled && g.moveX - g.dx <= edgeWidth && g.dx > 10 && Math.abs(g.dy) < g.dx,
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dx)),
         onPanResponderRelease: (_e, g) => {
