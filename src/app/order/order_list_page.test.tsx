@@ -5,7 +5,6 @@ import { allProducts } from '../../../standin/endpoints/products';
 import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
-import { settleTransitions } from '@/test_support/settle';
 import { readProductPage } from './order_list_page';
 import { productRow } from './order_list_row';
 
@@ -83,9 +82,10 @@ describe('the ticket list', () => {
     // a row of the second page opens its own product
     await act(async () => scrollToEnd());
     fireEvent.press(await screen.findByTestId('order_list.row.11'));
-    await settleTransitions();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('order_detail_page'));
-    await waitFor(() => expect(requests().at(-1)?.path).toBe('/productInfo/pierline/getDetailByIdAndDate'));
+    // the product page opens and has its reply in
+    await screen.findByTestId('order_detail.stock');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('order_detail_page');
+    expect(requests().at(-1)?.path).toBe('/productInfo/pierline/getDetailByIdAndDate');
     expect(requests().at(-1)?.id).toBe(allProducts(standin())[11].id.toString());
   });
 
