@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import type { ZoomViewHandle } from '@/common/zoom_view';
 import { AppBar } from '@/utils/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
@@ -81,6 +82,8 @@ export class _PhotpGalleryPageState extends State<DrivingRoutesViewProps> {
     const route = this.route;
     return (
       <PageRoot backgroundColor={Colors.black} testID="driving_routes_view">
+        {/* light status-bar content over the black bar */}
+        <StatusBar style="light" />
         <AppBar title={route?.title ?? ''} context={this.context} backgroundColor={Colors.black} titleColor={Colors.white} elevated={false} />
         <View style={styles.body}>
           {route === null ? (

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { SwiperBanner, SwiperController, type BannerItem } from '@/app/home/swiper';
 import { LoadingCard } from '@/common/paged_list';
 import { submitOnce } from '@/common/submit_once';
@@ -148,6 +149,7 @@ export class _VRShowState extends State<object> {
     const top = Screen.topSafeHeight;
     return (
       <PageRoot backgroundColor={Colors.black} testID="vr_show">
+        <StatusBar style="light" />
         <View style={[styles.area, { marginTop: top }]}>{this._content()}</View>
         <View style={[styles.bar, { top }]} pointerEvents="box-none">
           <BackButton context={this.context} color={Colors.white} style={styles.back} />

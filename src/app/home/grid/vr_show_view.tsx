@@ -1,4 +1,5 @@
 import React from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { BackButton } from '@/utils/app_bar';
 import { lazyView } from '@/utils/lazy_view';
@@ -26,6 +27,7 @@ export class _VRShowViewState extends State<VRShowViewProps> {
   override build(): React.ReactNode {
     return (
       <PageRoot backgroundColor={Colors.black} testID="vr_show_view">
+        <StatusBar style="light" />
         <View style={[styles.body, { marginTop: Screen.topSafeHeight }]}>
           <SafeWebView url={this.arguments.url} testID="vr_show_view.web" />
           <View style={styles.backBox}>
