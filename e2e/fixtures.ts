@@ -261,35 +261,6 @@ export function dialled(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
 }
 
-/**
- * Pushes a screen by its name on the app's navigator, as a tile of the app would; for
- * journeys whose tile is on a tab still to come. True when the navigator was found.
- */
-export async function pushOnNavigator(page: Page, name: string, params: Record<string, unknown> = {}): Promise<boolean> {
-  return page.evaluate(
-    ({ name, params }) => {
-      // the navigator's handle hangs on a fiber of the React tree under the root element
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; ref: unknown };
-      const root = document.getElementById('root');
-      const key = root === null ? undefined : Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const start = key === undefined ? null : ((root as unknown as Record<string, Fiber>)[key] ?? null);
-      const stack: Fiber[] = start === null ? [] : [start];
-      while (stack.length > 0) {
-        const fiber = stack.pop()!;
-        const ref = fiber.ref as { dispatch?: (action: object) => void; isReady?: () => boolean } | null;
-        if (ref !== null && typeof ref === 'object' && typeof ref.dispatch === 'function' && ref.isReady?.() === true) {
-          ref.dispatch({ type: 'PUSH', payload: { name, params } });
-          return true;
-        }
-        if (fiber.sibling !== null) stack.push(fiber.sibling);
-        if (fiber.child !== null) stack.push(fiber.child);
-      }
-      return false;
-    },
-    { name, params },
-  );
-}
-
 /** The rotation of an element's CSS transform, in degrees (0 when it has none). */
 export async function cssRotation(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((el) => {

@@ -1,18 +1,15 @@
 // Visitor services in the browser: the pier guide map, the recommended routes and their
 // picture, the complaint page and form, and the VR showcase with its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { cssRotation, cssScale, expect, pinch, pushOnNavigator, requests, swipeVertical, test } from './fixtures';
+import { cssRotation, cssScale, expect, pinch, requests, swipeVertical, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const toast = (page: Page) => page.getByTestId('toast.platform.text');
 
-/** Opens a screen of the home grid: by its tile once the home tab has one, else as that tile does. */
-async function openFromHome(page: Page, tile: string, route: string): Promise<void> {
+/** Opens a screen from its tile of the home tab's grid. */
+async function openFromHome(page: Page, tile: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('index.tab.0')).toBeVisible();
-  const onGrid = page.getByTestId('grid').getByText(tile, { exact: true });
-  if (await onGrid.isVisible().catch(() => false)) await onGrid.click();
-  else expect(await pushOnNavigator(page, route)).toBe(true);
+  await page.getByTestId('grid').getByText(tile, { exact: true }).click();
 }
 
 async function openServicesTile(page: Page, tile: string): Promise<void> {
@@ -33,7 +30,7 @@ async function logIn(page: Page): Promise<void> {
 
 test.describe('visitor services', () => {
   test('导览: the piers on the map, a pier\'s panel, and "路线" opens the map sheet', async ({ page }) => {
-    await openFromHome(page, '导览', 'tour_guide');
+    await openFromHome(page, '导览');
     const guide = page.getByTestId('tour_guide');
     await expect(guide.getByTestId('app_bar.title')).toHaveText('导览');
     await expect(guide.getByTestId('map_view.marker.8')).toBeAttached();
@@ -103,7 +100,7 @@ test.describe('visitor services', () => {
     await expect(page.getByTestId('login.title')).toHaveText('登录');
 
     await logIn(page);
-    await openFromHome(page, '投诉', 'suggest_online');
+    await openFromHome(page, '投诉');
     await page.getByTestId('suggest_online.complain').click();
     const form = page.getByTestId('suggest_form');
     await expect(form.getByTestId('suggest_form.phone')).toHaveValue('13800138000');
@@ -121,7 +118,7 @@ test.describe('visitor services', () => {
   });
 
   test('VR青澜: a theme\'s scene shows in a sandboxed frame without its scripts; the "javascript:" theme opens nothing', async ({ page }) => {
-    await openFromHome(page, 'VR青澜', 'vr_show');
+    await openFromHome(page, 'VR青澜');
     await expect(page.getByTestId('vr_show.page.0.title')).toHaveText('澜舟码头全景');
     await page.screenshot({ path: `${results}/vr-show.png` });
     await page.getByTestId('vr_show.page.0.play').click();
