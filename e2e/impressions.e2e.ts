@@ -1,23 +1,19 @@
 // The impressions screens in the browser: albums and their gallery, the night-view
-// videos, the boats and their ticket products. They are opened from the player's test
-// page (a web build exported with EXPO_PUBLIC_PLAYER_TEST=1); elsewhere these tests are skipped.
+// videos, the boats and their ticket products, each opened by its "青澜印象" card on the
+// home tab.
 import type { Page } from '@playwright/test';
 import { byTestId, expect, requests, swipe, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
-async function openFromTestPage(page: Page, button: string): Promise<void> {
+async function openFromHome(page: Page, card: 'images' | 'videos' | 'boats'): Promise<void> {
   await page.goto('/');
-  // the app's own build starts on its tab shell instead: skip at once there
-  await page.locator('[data-testid="player_test.page"], [data-testid="index"], [data-testid^="index."]').first().waitFor({ timeout: 15_000 }).catch(() => {});
-  const ok = (await byTestId(page, 'player_test.page').count()) > 0;
-  test.skip(!ok, 'needs the web build exported with EXPO_PUBLIC_PLAYER_TEST=1');
-  await byTestId(page, `player_test.open.${button}`).tap();
+  await byTestId(page, `impress.${card}`).tap();
 }
 
 test.describe('impressions', () => {
   test('精彩影像 → an album → swipe through its pictures with the counter', async ({ page }) => {
-    await openFromTestPage(page, 'images');
+    await openFromHome(page, 'images');
     await expect(page.getByTestId('app_bar.title').last()).toHaveText('精彩影像');
     await expect(byTestId(page, 'image_list.cell.9')).toBeAttached();
     await page.screenshot({ path: `${results}/image_list.png` });
@@ -36,13 +32,13 @@ test.describe('impressions', () => {
   });
 
   test('an empty album reads 1 / 0', async ({ page }) => {
-    await openFromTestPage(page, 'images');
+    await openFromHome(page, 'images');
     await byTestId(page, 'image_list.cell.2').tap();
     await expect(byTestId(page, 'image_detail').getByTestId('app_bar.title')).toHaveText('1 / 0');
   });
 
   test('赏夜景 → a theme plays; another theme swaps the player', async ({ page }) => {
-    await openFromTestPage(page, 'watch');
+    await openFromHome(page, 'videos');
     await expect(byTestId(page, 'watch_detail.star')).toBeVisible();
     await byTestId(page, 'watch_detail.row.0').tap();
     const video = byTestId(page, 'watch_detail.player').locator('video');
@@ -58,7 +54,7 @@ test.describe('impressions', () => {
   });
 
   test('游青澜 → a boat → a ticket product opens the product with its exact id', async ({ page }) => {
-    await openFromTestPage(page, 'visit');
+    await openFromHome(page, 'boats');
     await expect(byTestId(page, 'visit_list.tile.9')).toBeAttached();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${results}/visit_list.png` });

@@ -5,40 +5,11 @@ import { test, expect, admin } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
-/**
- * Opens "灯光秀" as the home grid does, with a device identifier: by its tile once the
- * home tab has one, else by pushing the same screen on the app's navigator.
- */
+/** Opens "灯光秀" by its tile in the home grid, which derives a fresh device identifier. */
 async function openLiveShow(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('index.tab.0')).toBeVisible();
   // a visitor who opens the show has touched the page: the browser lets its video sound
-  await page.getByTestId('index.tab.0').click();
-  const tile = page.getByText('灯光秀', { exact: true }).first();
-  if (await tile.isVisible().catch(() => false)) {
-    await tile.click();
-    return;
-  }
-  const pushed = await page.evaluate(() => {
-    // the navigator's handle hangs on a fiber of the React tree under the root element
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; ref: unknown };
-    const root = document.getElementById('root');
-    const key = root === null ? undefined : Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const start = key === undefined ? null : ((root as unknown as Record<string, Fiber>)[key] ?? null);
-    const stack: Fiber[] = start === null ? [] : [start];
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const ref = fiber.ref as { dispatch?: (action: object) => void; isReady?: () => boolean } | null;
-      if (ref !== null && typeof ref === 'object' && typeof ref.dispatch === 'function' && ref.isReady?.() === true) {
-        ref.dispatch({ type: 'PUSH', payload: { name: 'video_live_page', params: { deviceId: '73541208' } } });
-        return true;
-      }
-      if (fiber.sibling !== null) stack.push(fiber.sibling);
-      if (fiber.child !== null) stack.push(fiber.child);
-    }
-    return false;
-  });
-  expect(pushed).toBe(true);
+  await page.getByTestId('grid.tile.2').click();
 }
 
 /** The page's video element that shows the live view, with where it plays. */
@@ -64,9 +35,10 @@ test.describe('live light show', () => {
     await page.screenshot({ path: `${results}/live-show-plan.png` });
 
     // the client follows the cues over the broker's WebSocket listener; then a cue at QoS 2
+    // the web build's identifier: a random whole number below 100000000, in decimal
     await expect
       .poll(async () => ((await admin(page, 'live/subscribers')) as { subscribers: string[] }).subscribers, { timeout: 10_000 })
-      .toEqual(['73541208']);
+      .toEqual([expect.stringMatching(/^(0|[1-9]\d{0,7})$/)]);
     await admin(page, 'live/cue', { qos: '2', url: '/stream/live_b.mp4', time: '30', videoId: '1002' });
     await expect.poll(async () => (await liveVideo(page))?.src ?? '', { timeout: 5000 }).toContain('/stream/live_b.mp4');
     await expect.poll(async () => (await liveVideo(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(31);

@@ -2,14 +2,11 @@
 // either control set, with `isLive` on or off. The web build starts on it instead of
 // the tab shell only when exported with EXPO_PUBLIC_PLAYER_TEST=1 (see index.ts); the
 // player's browser test uses it. Query: ?video=<address>&controls=android|ios&live=0|1.
-// Its buttons also open the impressions screens, until the home tab's cards do.
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ReelplayControlsStyle, Reelplay, type ControlsStyle } from '@/reelplay/reelplay';
 import { ReelplayController, ReelplayProgressColors, formatDuration } from '@/reelplay/reelplay_controller';
 import { VideoPlayers, type ReelplayVideoPlayer } from '@/reelplay/video_player';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
 import { CustomText } from '@/utils/custom_text';
 import { PageRoot } from '@/utils/page';
 import { Settings } from '@/utils/settings';
@@ -104,11 +101,6 @@ class _PlayerTestPageState extends State<PlayerTestPageProps> {
           {this._button('Android', 'player_test.android', () => this._set(() => (this.controls = 'android')), this.controls === 'android')}
           {this._button('iOS', 'player_test.ios', () => this._set(() => (this.controls = 'ios')), this.controls === 'ios')}
           {this._button(this.isLive ? 'isLive 开' : 'isLive 关', 'player_test.live', () => this._set(() => (this.isLive = !this.isLive)), this.isLive)}
-        </View>
-        <View style={styles.row}>
-          {this._button('精彩影像', 'player_test.open.images', () => void pushScreen(this.context, screens.imageListPage, {}), false)}
-          {this._button('赏夜景', 'player_test.open.watch', () => void pushScreen(this.context, screens.watchDetailPage, {}), false)}
-          {this._button('游青澜', 'player_test.open.visit', () => void pushScreen(this.context, screens.visitListPage, {}), false)}
         </View>
         <CustomText
           data={`${formatDuration(v?.position)} / ${formatDuration(v?.duration)} ${v?.isPlaying ? '播放中' : '暂停'}`}
