@@ -44,6 +44,9 @@ test.describe('impressions', () => {
     const video = byTestId(page, 'watch_detail.player').locator('video');
     await expect(video).toHaveAttribute('src', /night1\.mp4$/);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    // the picture fills the 300 × 200 player box, not the video's own size
+    const [shown, box] = await byTestId(page, 'watch_detail.player').evaluate((el) => [el.querySelector('video')!.getBoundingClientRect().toJSON(), el.getBoundingClientRect().toJSON()]);
+    expect(shown).toEqual(box);
     await page.screenshot({ path: `${results}/watch_detail.png` });
     await byTestId(page, 'watch_detail.row.1').tap();
     await expect(video).toHaveAttribute('src', /night2\.mp4$/);

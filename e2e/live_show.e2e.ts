@@ -32,6 +32,13 @@ test.describe('live light show', () => {
     const plan = await liveVideo(page);
     expect(plan!.paused).toBe(false);
     expect(plan!.time).toBeLessThan(130);
+    // the picture fills its fitted box, not the video's own size
+    const frames = page.getByTestId('video_live_page.video.frames');
+    const [shown, box] = await frames.evaluate((el) => [el.querySelector('video')!.getBoundingClientRect().toJSON(), el.getBoundingClientRect().toJSON()]);
+    expect(shown).toEqual(box);
+    // inside its margins of 20, not cut at the right edge of the screen
+    await expect.poll(() => frames.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(20);
+    expect(box.width).toBeCloseTo(390 - 40, 1);
     await page.screenshot({ path: `${results}/live-show-plan.png` });
 
     // the client follows the cues over the broker's WebSocket listener; then a cue at QoS 2

@@ -212,7 +212,7 @@ function ExpoFrames({ adapter, style, fit = 'contain', testID }: VideoFramesProp
       {paints ? (
         <VideoView
           player={adapter._player}
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
           contentFit={fit}
           nativeControls={false}
           allowsPictureInPicture={false}
@@ -229,4 +229,7 @@ export function createExpoVideoPlayer(url: string): ReelplayVideoPlayer {
 
 const styles = StyleSheet.create({
   frames: { backgroundColor: '#000000', overflow: 'hidden' },
+  // a size of its own: on the web the video element is a replaced element, which the
+  // four insets alone leave at the video's natural size
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

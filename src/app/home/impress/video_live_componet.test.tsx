@@ -55,7 +55,7 @@ describe.each([
     expect(player.calls).toEqual(['initialize', 'play', 'setLooping true', 'seekTo 121000']);
     expect(screen.queryByTestId('video_live.spinner')).toBeNull();
     expect(styleOf('video_live')).toMatchObject({ width: 360, height: 202.5, marginTop: 148.75, marginLeft: 20 });
-    expect(styleOf('video_live.frames')).toMatchObject({ width: 360, aspectRatio: 360 / 202.5 });
+    expect(styleOf('video_live.frames')).toMatchObject({ width: '100%', aspectRatio: 360 / 202.5 });
     expect(log.mock.calls).toEqual([[360], [202.5]]);
   });
 

@@ -120,7 +120,7 @@ abstract class _VideoLiveComponetState extends State<VideoLiveComponetProps> {
           <VideoFrames
             player={player}
             fit="contain"
-            style={ready ? { width: this.boxWidth, aspectRatio: this.frameAspect ?? 16 / 9 } : styles.hiddenFrames}
+            style={ready ? { width: '100%', aspectRatio: this.frameAspect ?? 16 / 9 } : styles.hiddenFrames}
             testID={`${testID}.frames`}
           />
         )}
@@ -136,8 +136,10 @@ class _VideoLiveComponet2 extends _VideoLiveComponetState {}
 export const VideoLiveComponet1 = statefulView<VideoLiveComponetProps>('VideoLiveComponet1', _VideoLiveComponet1);
 export const VideoLiveComponet2 = statefulView<VideoLiveComponetProps>('VideoLiveComponet2', _VideoLiveComponet2);
 
+// The box is as wide as the fitted picture, but with its margins it gives way to the
+// row it stands in (the screen's width), so the picture is never cut at the right edge.
 const styles = StyleSheet.create({
-  spinnerBox: { height: 40, marginLeft: 20, marginTop: 230, marginRight: 20, marginBottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { flexShrink: 1, height: 40, marginLeft: 20, marginTop: 230, marginRight: 20, marginBottom: 0, alignItems: 'center', justifyContent: 'center' },
   hiddenFrames: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
-  videoBox: { marginLeft: 20, marginRight: 20, marginBottom: 0, alignItems: 'flex-start', justifyContent: 'flex-start', overflow: 'hidden' },
+  videoBox: { flexShrink: 1, marginLeft: 20, marginRight: 20, marginBottom: 0, alignItems: 'flex-start', justifyContent: 'flex-start', overflow: 'hidden' },
 });
