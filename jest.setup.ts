@@ -42,6 +42,8 @@ beforeAll(async () => {
 });
 beforeEach(() => jestStandin?.reset());
 afterAll(async () => {
+  // a file that ends on Jest's clock would hold the servers' closing timers
+  jest.useRealTimers();
   await jestStandin?.close();
 });
 
@@ -61,6 +63,16 @@ afterEach(() => {
     );
   }
 });
+
+// Replies of the real stand-in arrive in their own time, and the tab shell's first tab
+// loads its banners, weather and lists beside whatever a test is about. Tests wait for
+// what they check (findBy…, waitFor), so React's reminder to wrap such updates in act()
+// says nothing here.
+const error = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
+  error(...args);
+};
 
 // React Navigation still touches the deprecated InteractionManager; that warning is not ours.
 const warn = console.warn;

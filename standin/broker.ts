@@ -85,7 +85,9 @@ export const mqttService: ServiceEntry = {
       port: await listen(tcp, host, port),
       close: async () => {
         sockets.forEach((socket) => socket.destroy());
-        await new Promise<void>((resolve) => aedes.close(() => resolve()));
+        // aedes stops its timers at once; its callback can wait on clients whose sockets are
+        // already gone, so closing does not wait for it longer than a moment
+        await Promise.race([new Promise<void>((resolve) => aedes.close(() => resolve())), new Promise<void>((resolve) => setTimeout(resolve, 300).unref())]);
         await new Promise<void>((resolve) => tcp.close(() => resolve()));
       },
     };
