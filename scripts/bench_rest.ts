@@ -1,5 +1,6 @@
 // Cost of a RestUtils GET against a bare fetch + JSON.parse of the same reply: 1,000
-// alternating calls to a local server, after a warm-up. Runs under Jest (the client
+// alternating calls to a local server, after a warm-up; the ratio is of the median call
+// times (a collector pause falls on either side alike). Runs under Jest (the client
 // needs the app's module set-up), outside `npm test`:
 //
 //   npm run bench:rest                    (BENCH_CALLS=1000)
@@ -60,13 +61,23 @@ function client(): Promise<unknown> {
   return new RestUtils().get('/productInfo/pierline/page', { queryParameters: { pageNum: 1, pageSize: 10 } });
 }
 
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function mean(values: number[]): number {
+  return values.reduce((a, b) => a + b, 0) / values.length;
+}
+
 it(`RestUtils.get against fetch + JSON.parse, ${calls} alternating calls`, async () => {
   for (let i = 0; i < 50; i++) {
     await bare();
     await client();
   }
-  let bareMs = 0;
-  let clientMs = 0;
+  const bareMs: number[] = [];
+  const clientMs: number[] = [];
   for (let i = 0; i < calls; i++) {
     // alternate which goes first, so that neither always finds a warmer connection
     const order = i % 2 === 0 ? [bare, client] : [client, bare];
@@ -74,14 +85,13 @@ it(`RestUtils.get against fetch + JSON.parse, ${calls} alternating calls`, async
       const start = performance.now();
       await call();
       const ms = performance.now() - start;
-      if (call === bare) bareMs += ms;
-      else clientMs += ms;
+      (call === bare ? bareMs : clientMs).push(ms);
     }
   }
-  const ratio = clientMs / bareMs;
+  const ratio = median(clientMs) / median(bareMs);
   process.stdout.write(
-    `\nRestUtils.get      ${(clientMs / calls).toFixed(3)} ms a call\n` +
-      `fetch + JSON.parse ${(bareMs / calls).toFixed(3)} ms a call\n` +
+    `\nRestUtils.get      ${median(clientMs).toFixed(3)} ms a call (median; mean ${mean(clientMs).toFixed(3)})\n` +
+      `fetch + JSON.parse ${median(bareMs).toFixed(3)} ms a call (median; mean ${mean(bareMs).toFixed(3)})\n` +
       `ratio              ${ratio.toFixed(2)}× ${ratio <= 1.1 ? '(ok, ≤ 1.1)' : '(over 1.1)'}\n\n`,
   );
 }, 600_000);

@@ -7,14 +7,18 @@ import { isScreenOnTop } from '@/routes/navigation';
 import { AntdIcon } from '@/utils/antd_icons';
 import { CustomText } from '@/utils/custom_text';
 import { ViewBoundary } from '@/utils/error_policy';
+import { lazyView } from '@/utils/lazy_view';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
 import { HomePage } from './home_page';
-import { MyPage } from './my_page';
-import { NoticePage } from './notice_page';
-import { OrderPage } from './order_page';
-import { ServerPage } from './server_page';
 import { Colors, TextSizes } from '@/utils/theme';
+
+// Only the first tab comes with the first script; the web build fetches each other tab's
+// code the first time it is chosen (phones have it at once).
+const OrderPage = lazyView(() => import('./order_page'), (m) => m.OrderPage);
+const ServerPage = lazyView(() => import('./server_page'), (m) => m.ServerPage);
+const NoticePage = lazyView(() => import('./notice_page'), (m) => m.NoticePage);
+const MyPage = lazyView(() => import('./my_page'), (m) => m.MyPage);
 
 export interface IndexProps {
   /** The tab shown first, 0 to 4. */
