@@ -3,25 +3,30 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CustomText } from '@/utils/custom_text';
 import { takeDroppedErrors } from '@/utils/error_policy';
+import { RestUtils } from '@/utils/rest_utils';
 import { standin } from '@/test_support/standin';
 import { RawReply, dropConnection } from '../../standin/kit';
 import { PageEnvelope, PagedList, PagedListController, isAtScrollEnd, masonryLayout, type PagedListProps } from './paged_list';
 
 // The stand-in answers the list paths of these tests with the test's handler; its log
 // keeps the queries sent.
-type Reply = { body: string } | 'close' | { delayMs: number; body: string } | { hold: Promise<void>; body: string };
+type Reply = { body: string } | 'close' | { hold: Promise<void>; body: string };
 let handler: (query: URLSearchParams) => Reply = () => ({ body: '{}' });
 const listPaths = ['/news/pierline/list', '/x'];
 
+// every request the list sends, so that a test can wait until all are answered
+let gets: jest.SpiedFunction<RestUtils['get']>;
+afterEach(() => gets.mockRestore());
+
 beforeEach(() => {
+  gets = jest.spyOn(RestUtils.prototype, 'get');
   for (const path of listPaths) {
     standin().reply({
       path,
       handler: async (req) => {
         const reply = handler(req.query);
         if (reply === 'close') return dropConnection;
-        if ('delayMs' in reply) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-        else if ('hold' in reply) await reply.hold;
+        if ('hold' in reply) await reply.hold;
         return new RawReply(200, reply.body, 'application/json');
       },
     });
@@ -88,9 +93,10 @@ function scroll(offset: number, content: number, kind: 'scroll' | 'scrollEndDrag
 
 const toEnd = () => scroll(1400, 2000);
 
+/** Waits until every request sent so far has been answered and its reply handled. */
 async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await Promise.allSettled(gets.mock.results.map((r) => r.value as Promise<unknown>));
   });
 }
 
@@ -192,10 +198,7 @@ describe('PagedList with pageCount', () => {
     const list = renderList();
     await waitFor(() => expect(list.rows).toHaveLength(10));
     handler = () => ({ body: '<html>404</html>' });
-    await act(async () => {
-      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(takeDroppedErrors()).toHaveLength(1);
     expect(list.rows).toHaveLength(10);
     expect(list.pageNum).toBe(1);
@@ -490,7 +493,8 @@ describe('PagedList layout and lifetime', () => {
   });
 
   it('a reply that arrives after the list has closed changes nothing', async () => {
-    handler = () => ({ delayMs: 100, body: page(1, 10, 3).body });
+    const held = gate();
+    handler = () => ({ ...page(1, 10, 3), hold: held.hold });
     const readRow = jest.fn((r: unknown) => r as Row);
     const controller = new PagedListController<Row>();
     const view = render(
@@ -498,9 +502,8 @@ describe('PagedList layout and lifetime', () => {
     );
     await waitFor(() => expect(requests()).toHaveLength(1));
     view.unmount();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    held.open();
+    await settle();
     expect(readRow).not.toHaveBeenCalled();
     expect(controller.rows).toHaveLength(0);
   });

@@ -12,6 +12,7 @@ import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast } from '@/utils/toast';
 import { formatDay } from '@/platform/date_days';
+import { _OrderDetailPageState } from './order_detail_page';
 
 jest.mock('@/platform/date_picker', () => ({ showDatePicker: jest.fn() }));
 const picker = showDatePicker as jest.MockedFunction<typeof showDatePicker>;
@@ -242,8 +243,12 @@ describe('the product detail', () => {
 });
 
 describe('the booking check', () => {
+  /** Taps "预订" of a row and waits until the booking check has run its course. */
   async function book(row = 0): Promise<void> {
+    const check = jest.spyOn(_OrderDetailPageState.prototype, '_book');
     await act(async () => fireEvent.press(text(`order_detail.price.${row}.book`)));
+    await act(() => check.mock.results[0].value as Promise<void>);
+    check.mockRestore();
   }
 
   it('logged out: "预订" opens the login screen', async () => {
@@ -286,7 +291,6 @@ describe('the booking check', () => {
     fireEvent.press(text('order_detail.plus'));
     if (typeof stock !== 'number' || stock === 0) expect(text('order_detail.stock')).toHaveTextContent('已售罄');
     await book();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(PlatformToast.shownText).toBe(toast);
     expect(currentRoute()?.name).toBe('order_detail_page');
   });
