@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { StarRating, starKinds } from './star_rating';
 
@@ -39,5 +40,12 @@ describe('StarRating', () => {
     expect(screen.getByText('暂无评分')).toBeTruthy();
     rerender(<StarRating rating="" />);
     expect(screen.getByText('评分')).toBeTruthy();
+  });
+
+  it('draws stars of 15 in deep orange, then the score 10 after them in black at 87 %, size 12', () => {
+    render(<StarRating rating="3.5" />);
+    const star = screen.getByTestId('star_rating.star.1').findByProps({ name: 'star' });
+    expect(star.props).toMatchObject({ size: 15, color: '#FF5722' });
+    expect(StyleSheet.flatten(screen.getByTestId('star_rating.text').props.style)).toMatchObject({ marginLeft: 10, fontSize: 12, color: 'rgba(0,0,0,0.87)' });
   });
 });

@@ -45,7 +45,7 @@ export function StarRating({ rating, testID = 'star_rating', children }: StarRat
     <View style={styles.row} testID={testID}>
       {starKinds(rating).map((kind, i) => (
         <View key={i} testID={`${testID}.star.${i + 1}`} accessibilityLabel={labels[kind]}>
-          <MaterialIcons name={icons[kind]} size={14} color={deepOrange} />
+          <MaterialIcons name={icons[kind]} size={15} color={deepOrange} />
         </View>
       ))}
       <CustomText data={`${rating}评分`} style={styles.score} numberOfLines={1} testID={`${testID}.text`} />
@@ -58,5 +58,5 @@ const deepOrange = Colors.deepOrange;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  score: { marginLeft: 4, fontSize: TextSizes.small, color: Colors.grey600, flexShrink: 1 },
+  score: { marginLeft: 10, fontSize: TextSizes.small, color: Colors.textBlack87, flexShrink: 1 },
 });

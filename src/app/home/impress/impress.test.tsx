@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ok, paged } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
@@ -139,6 +140,11 @@ describe('游青澜', () => {
     await screen.findByTestId('visit_detail.product.0');
     expect(screen.getByTestId('visit_detail.name')).toHaveTextContent('澜舟1号');
     expect(screen.getByTestId('visit_detail.product.0.price')).toHaveTextContent('￥98.0起');
+    // the same three and a half yellow stars and "3.5" on every product
+    const rating = screen.getByTestId('visit_detail.product.0.rating');
+    const stars = rating.findAllByType(MaterialIcons).map((star) => [star.props.name, star.props.size, star.props.color]);
+    expect(stars).toEqual(['star', 'star', 'star', 'star-half', 'star-border'].map((name) => [name, 15, '#FFEB3B']));
+    expect(screen.getByTestId('visit_detail.product.0.rating.text')).toHaveTextContent('3.5', { exact: true });
     fireEvent.press(screen.getByTestId('visit_detail.product.0'));
     await waitFor(() => expect(stack()).toEqual(['visit_detail_page', 'order_detail_page']));
     const args = (navigationRef.getRootState()?.routes.at(-1)?.params as { arguments?: unknown }).arguments;

@@ -3,11 +3,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ArticleBody, SectionHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
 import { LoadingCard, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { readProductPage } from '@/app/order/order_list_page';
-import { StarRating } from '@/app/order/star_rating';
 import { Routes } from '@/routes/routes';
 import { appBarHeight, BackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
@@ -105,8 +105,11 @@ export class _VisitDetailPageState extends State<VisitDetailPageProps> {
           </View>
           <View style={styles.productText}>
             <CustomText data={row.title} style={styles.productTitle} numberOfLines={2} ellipsizeMode="tail" testID={`${id}.title`} />
-            <View style={styles.rating}>
-              <StarRating rating="3.5" testID={`${id}.rating`} />
+            <View style={styles.rating} testID={`${id}.rating`}>
+              {fixedStars.map((name, k) => (
+                <MaterialIcons key={k} name={name} size={15} color={Colors.yellow} />
+              ))}
+              <CustomText data="3.5" style={styles.ratingText} numberOfLines={1} testID={`${id}.rating.text`} />
             </View>
             <View style={styles.chipRow}>
               <View style={styles.chip}>
@@ -188,6 +191,9 @@ export class _VisitDetailPageState extends State<VisitDetailPageProps> {
 /** A boat and its ticket products, pushed from the boat list. */
 export const VisitDetailPage = stateScreen('visit_detail_page', _VisitDetailPageState);
 
+/** Every product shows the same three and a half stars, whatever it is. */
+const fixedStars = ['star', 'star', 'star', 'star-half', 'star-border'] as const;
+
 const styles = StyleSheet.create({
   content: { paddingBottom: 10 },
   header: { overflow: 'hidden', backgroundColor: Colors.primaryTint },
@@ -216,7 +222,8 @@ const styles = StyleSheet.create({
   photo: { width: '100%', maxWidth: 120, height: 120 },
   productText: { flex: 5, marginTop: 10, marginRight: 10, marginBottom: 10 },
   productTitle: { fontSize: TextSizes.title, minHeight: 40, color: Colors.text },
-  rating: { marginVertical: 5 },
+  rating: { marginVertical: 5, flexDirection: 'row', alignItems: 'center' },
+  ratingText: { color: Colors.grey500, fontSize: TextSizes.small, marginHorizontal: 5 },
   chipRow: { flexDirection: 'row', marginBottom: 5 },
   chip: { backgroundColor: Colors.primaryTint, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%', minHeight: 8 },
   chipText: { color: Colors.primary, fontSize: TextSizes.small },
