@@ -55,9 +55,9 @@ test.describe('booking', () => {
     await expect(row.getByTestId('order_list.row.0.rating.text')).toHaveText(/^4\.\d评分$/);
     await expect(row.getByTestId('order_list.row.0.rating.star.1')).toBeVisible();
     await expect(row.getByTestId('order_list.row.0.boats')).toHaveText('澜舟1号 澜舟2号');
-    // the photos of the rows on screen have loaded
+    // the photos of the rows on screen have loaded (the home tab's lazy pictures below its fold never do)
     await expect
-      .poll(() => page.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete)))
+      .poll(() => page.locator('[data-testid^="order_list.row."] img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete)))
       .toBe(true);
     await page.screenshot({ path: `${results}/booking-list.png` });
 
