@@ -2,7 +2,7 @@
 // videos, the boats and their ticket products, each opened by its "青澜印象" card on the
 // home tab.
 import type { Page } from '@playwright/test';
-import { byTestId, expect, requests, swipe, test } from './fixtures';
+import { byTestId, expect, requests, slidIn, swipe, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
@@ -65,6 +65,7 @@ test.describe('impressions', () => {
     await expect(byTestId(page, 'visit_detail.name')).toHaveText('澜舟1号');
     const product = byTestId(page, 'visit_detail.product.0');
     await expect(product).toBeVisible();
+    await slidIn(byTestId(page, 'visit_detail'));
     await page.screenshot({ path: `${results}/visit_detail.png` });
     const boatQuery = (await requests(page, { path: '/productInfo/pierline/listByBoatId' }))[0].query;
     expect(boatQuery).toEqual([['pageNum', '1'], ['pageSize', '10'], ['boatId', '9007199254743001']]);

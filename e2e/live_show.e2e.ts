@@ -1,7 +1,7 @@
 // The live light show in the browser: the plan's stream plays from its second, and a
 // cue the stand-in publishes on the broker (over its WebSocket listener) switches it.
 import type { Page } from '@playwright/test';
-import { test, expect, admin } from './fixtures';
+import { test, expect, admin, slidIn } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
@@ -39,6 +39,7 @@ test.describe('live light show', () => {
     // inside its margins of 20, not cut at the right edge of the screen
     await expect.poll(() => frames.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(20);
     expect(box.width).toBeCloseTo(390 - 40, 1);
+    await slidIn(page.getByTestId('video_live_page'));
     await page.screenshot({ path: `${results}/live-show-plan.png` });
 
     // the client follows the cues over the broker's WebSocket listener; then a cue at QoS 2
