@@ -240,6 +240,16 @@ test.describe('paying and my orders', () => {
     await page.getByTestId('refund_dialog.confirm').click();
     await expect(page.getByText('可退票数量不足，当前最多可退1张')).toBeVisible();
     await expect(page.getByTestId('me_order_detail.counter.collected.value')).toHaveText('2');
+    // the dialog stays, so that the quantity can be corrected
+    await expect(page.getByTestId('refund_dialog')).toBeVisible();
+    await expect(page.getByTestId('refund_dialog.remark')).toHaveValue('');
     await page.screenshot({ path: `${results}/order-refund-refused.png` });
+    await page.getByTestId('refund_dialog.minus').click();
+    await page.getByTestId('refund_dialog.minus').click();
+    await expect(page.getByTestId('refund_dialog.count')).toHaveText('1');
+    await page.getByTestId('refund_dialog.confirm').click();
+    await expect(page.getByText('退票申请成功')).toBeVisible();
+    await expect(page.getByTestId('refund_dialog')).toHaveCount(0);
+    await expect(page.getByTestId('me_order_detail.counter.refunding.value')).toHaveText('1');
   });
 });

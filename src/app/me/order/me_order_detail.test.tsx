@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { num, ok } from '../../../../standin/kit';
+import { num } from '../../../../standin/kit';
 import { allOrders, remaining, type StandinOrder } from '../../../../standin/endpoints/orders';
 import { navigationRef } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';
@@ -166,9 +166,45 @@ describe('the refund dialog', () => {
     expect(screen.getByTestId('refund_dialog.count')).toHaveTextContent('1');
     press('refund_dialog.confirm');
     await waitFor(() => expect(sent('/ticket/orderInfo/commitRefund')).toEqual([{ orderId: order.id.toString(), num: '1', remark: '' }]));
-    // the service refuses: its words, and the dialog closes
+    // the service refuses: its words, and the dialog stays for another quantity
     await waitFor(() => expect(PlatformToast.shownText).toBe('可退票数量不足，当前最多可退0张'));
+    await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(2));
+    expect(openDialogCount()).toBe(1);
+    expect(screen.getByTestId('refund_dialog.count')).toHaveTextContent('1');
+  });
+
+  it('more than remain: the service\'s words, the dialog stays and a corrected quantity goes through', async () => {
+    await storeSeedLogin();
+    const order = paidOrder({ saleNum: 3 });
+    await openDetail(listRecord(order));
+    press('me_order_detail.refund');
+    fireEvent.changeText(screen.getByTestId('refund_dialog.remark'), '改期');
+    press('refund_dialog.plus', 2);
+    // meanwhile two tickets are collected at the pier
+    order.writeOffNum = 2;
+    press('refund_dialog.confirm');
+    await waitFor(() => expect(PlatformToast.shownText).toBe('可退票数量不足，当前最多可退1张'));
+    await waitFor(() => expect(counter('collected')).toHaveTextContent('2'));
+    expect(openDialogCount()).toBe(1);
+    expect(screen.getByTestId('refund_dialog.remark').props.defaultValue).toBe('改期');
+    press('refund_dialog.minus', 2);
+    press('refund_dialog.confirm');
+    await waitFor(() => expect(PlatformToast.shownText).toBe('退票申请成功'));
     expect(openDialogCount()).toBe(0);
+    expect(sent('/ticket/orderInfo/commitRefund').map((q) => q.num)).toEqual(['3', '1']);
+  });
+
+  it('a reopened dialog shows the kept remark, which "确认" sends', async () => {
+    await storeSeedLogin();
+    const order = paidOrder();
+    await openDetail(listRecord(order));
+    press('me_order_detail.refund');
+    fireEvent.changeText(screen.getByTestId('refund_dialog.remark'), '行程有变');
+    press('refund_dialog.cancel');
+    press('me_order_detail.refund');
+    expect(screen.getByTestId('refund_dialog.remark').props.defaultValue).toBe('行程有变');
+    press('refund_dialog.confirm');
+    await waitFor(() => expect(sent('/ticket/orderInfo/commitRefund')).toEqual([{ orderId: order.id.toString(), num: '1', remark: '行程有变' }]));
   });
 
   it('"确认" applies with the remark and quantity: "退票申请成功", the dialog closes, the detail reloads', async () => {
@@ -192,15 +228,18 @@ describe('the refund dialog', () => {
     expect(remaining(order)).toBe(1);
   });
 
-  it('a "code" of 200 is no success: the service\'s words, the dialog closes, the detail reloads', async () => {
+  it.each([
+    ['a "code" of 200', 200],
+    ['a "code" of "0" as text', '0'],
+  ])('%s is no success: the service\'s words, the dialog stays, the detail reloads', async (_case, code) => {
     await storeSeedLogin();
-    s().reply({ path: '/ticket/orderInfo/commitRefund', body: ok(null, { msg: '退票功能维护中' }) });
+    s().reply({ path: '/ticket/orderInfo/commitRefund', body: { code, msg: '退票功能维护中', data: null } });
     await openDetail(listRecord(paidOrder()));
     press('me_order_detail.refund');
     press('refund_dialog.confirm');
     await waitFor(() => expect(PlatformToast.shownText).toBe('退票功能维护中'));
-    expect(openDialogCount()).toBe(0);
     await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(2));
+    expect(openDialogCount()).toBe(1);
   });
 
   it('sends one request however often "确认" is pressed; a reply after "取消" toasts, reloads and closes nothing', async () => {

@@ -118,7 +118,7 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
     return true;
   }
 
-  /** "确认": the dialog stays until the reply, which closes that dialog only. */
+  /** "确认": the dialog stays until the reply; an accepted refund closes that dialog only. */
   _confirmRefund(dialog: DialogHandle): void {
     if (this._refund.busy) return;
     this._refundDialog = dialog;
@@ -130,10 +130,12 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
       queryParameters: { orderId: this.detail?.id, num: this.refundCount, remark: this.refundRemark },
     });
     // this endpoint reports success as 0, not 200
-    if (readNumber(reply.code) === 0) PlatformToast.show('退票申请成功');
+    const accepted = readNumber(reply.code) === 0;
+    if (accepted) PlatformToast.show('退票申请成功');
     else if (typeof reply.msg === 'string' && reply.msg !== '') PlatformToast.show(reply.msg);
     this._getDetail().catch(reportUncaught);
-    dialog?.close();
+    // a refusal keeps the dialog, so that the user can correct the quantity against the fresh counts
+    if (accepted) dialog?.close();
   }
 
   _showCodeDialog(): void {
@@ -267,6 +269,8 @@ function RefundDialog({ state, dialog }: { state: _MeOrderDetailState; dialog: D
               placeholderTextColor={Colors.textHint}
               multiline
               keyboardType="default"
+              // a reopened dialog shows the remark that "确认" would send
+              defaultValue={state.refundRemark}
               onChangeText={(text) => state._setRemark(text)}
               testID="refund_dialog.remark"
             />
@@ -313,7 +317,8 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: TextSizes.dialogTitle, fontWeight: 'bold', color: Colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 10 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  // on the baseline: digits and Chinese come from fonts of different ascent
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 4 },
   label: { fontSize: TextSizes.body, color: Colors.textMuted },
   value: { flex: 1, fontSize: TextSizes.body, color: Colors.text },
   reminder: { fontSize: TextSizes.caption, color: Colors.grey400, lineHeight: 20 },
