@@ -35,8 +35,8 @@ let jestStandin: import('./standin/server').Standin | undefined;
 beforeAll(async () => {
   const { startStandin } = require('./standin/server') as typeof import('./standin/server');
   const { RestUtils } = require('@/utils/rest_utils') as typeof import('@/utils/rest_utils');
-  const { setJestStandin } = require('@/test_support/standin') as typeof import('@/test_support/standin');
-  jestStandin = await startStandin({ host: '127.0.0.1', ports: 'free', quiet: true });
+  const { brokerAsked, setJestStandin } = require('@/test_support/standin') as typeof import('@/test_support/standin');
+  jestStandin = await startStandin({ host: '127.0.0.1', ports: 'free', quiet: true, without: brokerAsked() ? [] : ['mqtt', 'mqttWs'] });
   setJestStandin(jestStandin);
   RestUtils.setBaseUrlForTesting(`${jestStandin.origin('api')}/app`);
 });

@@ -17,6 +17,8 @@ export interface StandinOptions {
   quiet?: boolean;
   /** The host written into picture addresses, when clients reach the stand-in by another name (STANDIN_PUBLIC_HOST). */
   publicHost?: string;
+  /** Services not to start (their port stays 0). */
+  without?: readonly ServiceName[];
 }
 
 /** One request as the stand-in received it, in the order they came. */
@@ -500,6 +502,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const wanted = portsOf(options);
   try {
     for (const entry of services) {
+      if (options.without?.includes(entry.name)) continue;
       const running = await entry.start(s, s.host, wanted[entry.name]);
       s.running.push(running);
       s.ports[entry.name] = running.port;

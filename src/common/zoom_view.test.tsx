@@ -21,7 +21,8 @@ const doubleTap = () =>
   act(() => fireGestureHandler(getByGestureTestId('zoom_view.doubleTap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 
 describe('ZoomView', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // the animations step on every queue, so this file fakes them all (it talks to no server)
+  beforeEach(() => jest.useFakeTimers({ doNotFake: [] }));
   afterEach(() => jest.useRealTimers());
 
   it('a double tap steps to the scale the screen chooses, and back', () => {

@@ -2,7 +2,7 @@ import net, { type AddressInfo } from 'node:net';
 import mqttPacket, { type Packet } from 'mqtt-packet';
 import type { Client } from 'aedes';
 import { brokerOf, type StandinBroker } from '../../standin/broker';
-import { standin } from '@/test_support/standin';
+import { standin, startsBroker } from '@/test_support/standin';
 import { openMqttSocket } from '@/test_support/node_mqtt_socket';
 import {
   MqttClient,
@@ -11,6 +11,8 @@ import {
   brokerClientIdentifier,
   type MqttPublication,
 } from './mqtt_client';
+
+startsBroker();
 
 const iosVendorId = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
 

@@ -12,6 +12,20 @@ export function setJestStandin(s: Standin | null): void {
   current = s;
 }
 
+let _brokerAsked = false;
+
+/**
+ * Called at the top of a test file whose tests talk to the MQTT broker: only then
+ * does the set-up start the broker (and its WebSocket listener) with the stand-in.
+ */
+export function startsBroker(): void {
+  _brokerAsked = true;
+}
+
+export function brokerAsked(): boolean {
+  return _brokerAsked;
+}
+
 /** The full address of a REST path of the stand-in ("/user/login" → "http://127.0.0.1:NNNN/app/user/login?…"). */
 export function apiUrl(path: string, query: Record<string, string> = {}): string {
   const search = new URLSearchParams(query).toString();

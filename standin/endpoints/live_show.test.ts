@@ -2,7 +2,9 @@ import net from 'node:net';
 import mqttPacket from 'mqtt-packet';
 import { MqttClient } from '@/platform/mqtt_client';
 import { openMqttSocket } from '@/test_support/node_mqtt_socket';
-import { standin } from '@/test_support/standin';
+import { standin, startsBroker } from '@/test_support/standin';
+
+startsBroker();
 
 /** Waits on I/O until `check` holds; fails after 3 s rather than hanging. */
 async function until(check: () => boolean): Promise<void> {

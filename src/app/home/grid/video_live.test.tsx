@@ -8,11 +8,13 @@ import { brokerOf } from '../../../../standin/broker';
 import { setLivePlan } from '../../../../standin/endpoints/live_show';
 import { brokerClientIdentifier } from '@/platform/mqtt_client';
 import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
-import { standin } from '@/test_support/standin';
+import { standin, startsBroker } from '@/test_support/standin';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { Screen } from '@/utils/screen';
 import { LiveService } from './live_service';
 import { VideoLive } from './video_live';
+
+startsBroker();
 
 // Phones speak TCP to the broker; here the same client core runs over Node's net.
 jest.mock('@/platform/mqtt_socket', () => require('@/test_support/node_mqtt_socket'));
