@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startWebServer } from '../scripts/serve_web';
-import { startStandin } from '../standin/server';
+import { startStandin, type LoggedRequest, type ReplyHook as StandinReplyHook, type RequestFilter } from '../standin/server';
 
 /** The address the web build was exported for (its EXPO_PUBLIC_SERVICE_HOST). */
 export const exportHost = process.env.E2E_HOST ?? '127.0.0.1';
@@ -31,41 +31,14 @@ export async function admin(page: Page, hook: string, query: Record<string, stri
   return res.json();
 }
 
-/** One request as the stand-in logged it (REST paths without "/app"). */
-export interface LoggedRequest {
-  seq: number;
-  service: string;
-  method: string;
-  path: string;
-  query: [string, string][];
-  token: string | null;
-  tokenType: string | null;
-  body: unknown;
-  text: string;
-  url: string;
-  headers: Record<string, string>;
-  status: number | null;
-}
-
 /** The requests the stand-in received since the test's reset, oldest first. */
-export async function requests(page: Page, filter: { path?: string; service?: string; method?: string; since?: number } = {}): Promise<LoggedRequest[]> {
+export async function requests(page: Page, filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const query = Object.fromEntries(Object.entries(filter).map(([k, v]) => [k, String(v)]));
   return ((await admin(page, 'requests', query)) as { requests: LoggedRequest[] }).requests;
 }
 
-export interface ReplyHook {
-  path: string;
-  service?: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  partial?: string;
-  delayMs?: number;
-  stall?: boolean;
-  close?: boolean;
-  times?: number;
-}
+/** A hook as sent over the admin path (a handler cannot travel). */
+type ReplyHook = Omit<StandinReplyHook, 'handler'>;
 
 /** Sets what the stand-in answers on a path (a status, a body, a delay, a stall …). */
 export async function setReply(page: Page, hook: ReplyHook): Promise<void> {
