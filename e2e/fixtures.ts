@@ -59,6 +59,24 @@ export async function offerUpdate(page: Page, offer: 'none' | 'update' | 'force'
   await admin(page, 'update-offer', { offer });
 }
 
+/**
+ * Logs the seeded visitor in from the 我的 tab. The app lands on the home tab; with
+ * `backToMyTab` the test goes back to 我的 and sees the masked phone there.
+ */
+export async function logIn(page: Page, { backToMyTab = false } = {}): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('index.tab.4').click();
+  await expect(page.getByTestId('my_page.header.login')).toHaveText('注册/登录');
+  await page.getByTestId('my_page.header').click();
+  await page.getByTestId('login.cellphone').fill('13800138000');
+  await page.getByTestId('login.password').fill('123456');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
+  if (!backToMyTab) return;
+  await page.getByTestId('index.tab.4').click();
+  await expect(page.getByTestId('my_page.header.phone')).toHaveText('138****8000');
+}
+
 /** Expires one login, or every login. */
 export async function expireLogin(page: Page, token?: string): Promise<void> {
   await admin(page, 'expire-login', token === undefined ? {} : { token });

@@ -1,24 +1,11 @@
 // My travel notes and my feedback in the browser, from the 我的 tab.
-import type { Page } from '@playwright/test';
-import { admin, expect, expireLogin, test } from './fixtures';
+import { admin, expect, expireLogin, logIn, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('index.tab.4').click();
-  await page.getByTestId('my_page.header').click();
-  await page.getByTestId('login.cellphone').fill('13800138000');
-  await page.getByTestId('login.password').fill('123456');
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId('index.tab.4').click();
-  await expect(page.getByTestId('my_page.header.phone')).toHaveText('138****8000');
-}
-
 test.describe('my travel notes and feedback', () => {
   test('游记攻略: a note opens in full; another is deleted after the dialog and the list shows it deleted', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, { backToMyTab: true });
     await page.getByTestId('my_page.menu.book').click();
     const list = page.getByTestId('me_book');
     await expect(list.getByTestId('me_book.row.0.badge')).toHaveText('已通过');
@@ -45,7 +32,7 @@ test.describe('my travel notes and feedback', () => {
   });
 
   test('意见反馈: a complaint sent from "投诉" is listed, and its detail shows the reply once one is set', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, { backToMyTab: true });
     await page.getByTestId('index.tab.2').click();
     await page.getByTestId('server_grid.tile.在线投诉').click();
     await page.getByTestId('suggest_online.complain').click();
@@ -80,7 +67,7 @@ test.describe('my travel notes and feedback', () => {
     ['feed_back', 'me_feed_back'],
   ]) {
     test(`an expired login on ${screen} closes it and opens the login`, async ({ page }) => {
-      await logIn(page);
+      await logIn(page, { backToMyTab: true });
       await expireLogin(page);
       await page.getByTestId(`my_page.menu.${entry}`).click();
       await expect(page.getByTestId('login.title')).toHaveText('登录');

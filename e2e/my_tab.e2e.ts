@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { admin, expect, test } from './fixtures';
+import { admin, expect, logIn, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const toast = (page: Page) => page.getByTestId('toast.platform.text');
@@ -7,19 +7,6 @@ const toast = (page: Page) => page.getByTestId('toast.platform.text');
 async function openMyTab(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('index.tab.4').click();
-}
-
-/** Logs the seeded visitor in from the 我的 tab and comes back to it. */
-async function logIn(page: Page): Promise<void> {
-  await openMyTab(page);
-  await expect(page.getByTestId('my_page.header.login')).toHaveText('注册/登录');
-  await page.getByTestId('my_page.header').click();
-  await page.getByTestId('login.cellphone').fill('13800138000');
-  await page.getByTestId('login.password').fill('123456');
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId('index.tab.4').click();
-  await expect(page.getByTestId('my_page.header.phone')).toHaveText('138****8000');
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -37,7 +24,7 @@ test.describe('我的', () => {
   });
 
   test('log in, edit the nickname, save, and log out again', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, { backToMyTab: true });
     await expect(page.getByTestId('my_page.header.name')).toHaveText('游客8000');
     await page.screenshot({ path: `${results}/my-tab-logged-in.png` });
 
@@ -66,7 +53,7 @@ test.describe('我的', () => {
   });
 
   test('an expired login during the save removes the login and leaves the tab logged out', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, { backToMyTab: true });
     await page.getByTestId('my_page.header').click();
     await expect(page.getByTestId('me_info.nickname')).toHaveValue('游客8000');
     await admin(page, 'expire-login');

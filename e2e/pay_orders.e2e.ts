@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { admin, expect, requests, standinHost, test } from './fixtures';
+import { admin, expect, logIn, requests, standinHost, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const api = `http://${standinHost}:8903/app`;
@@ -20,16 +20,6 @@ async function recordHandOvers(page: Page): Promise<void> {
 
 async function handedOver(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('index.tab.4').click();
-  await page.getByTestId('my_page.header').click();
-  await page.getByTestId('login.cellphone').fill('13800138000');
-  await page.getByTestId('login.password').fill('123456');
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
 }
 
 /** A day from tomorrow on with at least two tickets of the first product left. */

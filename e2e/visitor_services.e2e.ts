@@ -1,7 +1,7 @@
 // Visitor services in the browser: the pier guide map, the recommended routes and their
 // picture, the complaint page and form, and the VR showcase with its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { cssRotation, cssScale, expect, pinch, requests, swipeVertical, test } from './fixtures';
+import { cssRotation, cssScale, expect, logIn, pinch, requests, swipeVertical, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const toast = (page: Page) => page.getByTestId('toast.platform.text');
@@ -16,16 +16,6 @@ async function openServicesTile(page: Page, tile: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('index.tab.2').click();
   await page.getByTestId(`server_grid.tile.${tile}`).click();
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('index.tab.4').click();
-  await page.getByTestId('my_page.header').click();
-  await page.getByTestId('login.cellphone').fill('13800138000');
-  await page.getByTestId('login.password').fill('123456');
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
 }
 
 test.describe('visitor services', () => {
