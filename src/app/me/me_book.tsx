@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_record';
 import { PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { isScreenOpen } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';
@@ -9,34 +10,20 @@ import { BaseDialog } from '@/utils/base_dialog';
 import { CustomText } from '@/utils/custom_text';
 import { showDialog } from '@/utils/dialog';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, readNumber, toText } from '@/utils/json';
+import { readMap, readNumber } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import { Toast, ToastPostion } from '@/utils/toast';
 
-/** One travel note of the list; every field the reply's value as text ("null" when missing). */
-export interface BookDetailData {
-  id: string;
-  title: string;
-  content: string;
-  createTime: string;
-  status: string;
-  avatar: string;
-}
+/** One travel note of the list. */
+export type BookDetailData = ActivityDetailData;
 
 export function readNote(record: unknown): BookDetailData {
   const map = readMap(record);
   if (map === null) throw new TypeError('A travel note that is not an object');
-  return {
-    id: toText(map.id),
-    title: toText(map.title),
-    content: toText(map.content),
-    createTime: toText(map.createTime),
-    status: toText(map.status),
-    avatar: toText(map.avatar),
-  };
+  return readActivityRecord(map);
 }
 
 /** The review badge of a status text; any other text reads as waiting. */

@@ -1,10 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_record';
 import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
 import { AppBar } from '@/utils/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, toText, type JsonMap } from '@/utils/json';
+import { readMap, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -15,28 +16,11 @@ export interface BookViewPageProps {
   id: string;
 }
 
-/** The note shown; every field the reply's value as text ("null" when missing). */
-export interface ActivityDetailData {
-  id: string;
-  title: string;
-  content: string;
-  createTime: string;
-  status: string;
-  avatar: string;
-}
-
 /** The note of a reply; null when "data" is not an object (the page keeps loading). */
 export function readNoteDetail(reply: JsonMap): ActivityDetailData | null {
   const data = readMap(reply.data);
   if (data === null) return null;
-  return {
-    id: toText(data.id),
-    title: toText(data.title),
-    content: toText(data.content),
-    createTime: toText(data.createTime),
-    status: toText(data.status),
-    avatar: toText(data.avatar),
-  };
+  return readActivityRecord(data);
 }
 
 export class _BookViewPageState extends State<BookViewPageProps> {

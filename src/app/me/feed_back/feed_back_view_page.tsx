@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_record';
 import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
 import { AppBar } from '@/utils/app_bar';
@@ -16,16 +17,6 @@ export interface FeedBackViewPageProps {
   id: string;
 }
 
-/** The complaint shown; every field the reply's value as text ("null" when missing). */
-export interface ActivityDetailData {
-  id: string;
-  title: string;
-  content: string;
-  createTime: string;
-  status: string;
-  avatar: string;
-}
-
 export interface FeedBackDetail {
   record: ActivityDetailData;
   /** The reply's "data" as it came: the reply block reads it directly. */
@@ -38,14 +29,7 @@ export function readFeedBack(reply: JsonMap): FeedBackDetail | null {
   if (data === null) return null;
   return {
     data,
-    record: {
-      id: toText(data.id),
-      title: toText(data.title),
-      content: toText(data.content),
-      createTime: toText(data.createTime),
-      status: toText(data.status),
-      avatar: toText(data.avatar),
-    },
+    record: readActivityRecord(data),
   };
 }
 
