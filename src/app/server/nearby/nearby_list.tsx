@@ -7,6 +7,7 @@ import { CustomText } from '@/utils/custom_text';
 import { readMap, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
+import { State } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 
 /** The nine texts every nearby place has, as the service sends them ("null" when missing). */
@@ -79,6 +80,47 @@ export interface NearbyListFrameProps<R> {
   /** The list sits in a box of the window height less the status bar and the bar (the car parks). */
   boxed?: boolean;
   testID: string;
+}
+
+/** What every nearby list of one kind sets: its title, its service path and its testID. */
+export interface NearbyListSetup {
+  title: string;
+  path: string;
+  testID: string;
+}
+
+/** The state of a nearby list: the paged controller and the frame; a kind says how rows read and draw. */
+export abstract class NearbyListState<R, S extends NearbyListSetup> extends State<object> {
+  abstract readonly setup: S;
+  _controller = new PagedListController<R>();
+  abstract _readRow: (row: unknown) => R;
+  abstract _renderRow: (record: R, index: number) => React.ReactNode;
+  /** The app bar's shadow and the box around the list. */
+  abstract _frame(): { elevated: boolean; boxed?: boolean };
+
+  _onRefresh(): Promise<void> {
+    return this._controller.refresh();
+  }
+
+  _getMore(): Promise<void> {
+    return this._controller.loadMore();
+  }
+
+  override build(): React.ReactNode {
+    const s = this.setup;
+    return (
+      <NearbyListFrame<R>
+        context={this.context}
+        title={s.title}
+        path={s.path}
+        readRow={this._readRow}
+        renderRow={this._renderRow}
+        controller={this._controller}
+        {...this._frame()}
+        testID={s.testID}
+      />
+    );
+  }
 }
 
 /** A nearby-place list: a white bar with the centred title over a paged, pull-to-refresh list. */

@@ -1,30 +1,13 @@
 import React from 'react';
-import { PagedListController } from '@/common/paged_list';
 import { pushScreen } from '@/routes/routes';
 import { screens } from '@/routes/route_table';
-import { State } from '@/utils/state';
-import { NearbyListFrame, readNearbyPlaceRecord, type NearbyPlaceRecord } from './nearby_list';
+import { NearbyListState, readNearbyPlaceRecord, type NearbyListSetup, type NearbyPlaceRecord } from './nearby_list';
 import { PlaceRow } from './place_row';
 
-export interface PlaceListSetup {
-  title: string;
-  path: string;
-  testID: string;
-}
+export type PlaceListSetup = NearbyListSetup;
 
 /** The food, sights and shopping lists: a row opens the place's map page. */
-export abstract class PlaceListState<R extends NearbyPlaceRecord> extends State<object> {
-  abstract readonly setup: PlaceListSetup;
-  _controller = new PagedListController<R>();
-
-  _onRefresh(): Promise<void> {
-    return this._controller.refresh();
-  }
-
-  _getMore(): Promise<void> {
-    return this._controller.loadMore();
-  }
-
+export abstract class PlaceListState<R extends NearbyPlaceRecord> extends NearbyListState<R, PlaceListSetup> {
   _readRow = (row: unknown): R => readNearbyPlaceRecord(row) as R;
 
   _openMap(record: R): void {
@@ -43,19 +26,7 @@ export abstract class PlaceListState<R extends NearbyPlaceRecord> extends State<
     <PlaceRow record={record} index={index} onPress={() => this._openMap(record)} testID={`${this.setup.testID}.row.${index}`} />
   );
 
-  override build(): React.ReactNode {
-    const s = this.setup;
-    return (
-      <NearbyListFrame<R>
-        context={this.context}
-        title={s.title}
-        path={s.path}
-        readRow={this._readRow}
-        renderRow={this._renderRow}
-        controller={this._controller}
-        elevated={false}
-        testID={s.testID}
-      />
-    );
+  override _frame(): { elevated: boolean } {
+    return { elevated: false };
   }
 }

@@ -1,34 +1,19 @@
 import React from 'react';
-import { PagedListController } from '@/common/paged_list';
 import { showMapNavigationSheet, type TravelMode } from '@/common/map_navigation';
-import { State } from '@/utils/state';
 import { readLeadingPoint } from '../location_text';
-import { NearbyListFrame, readNearbyRecord, type NearbyRecord } from './nearby_list';
+import { NearbyListState, readNearbyRecord, type NearbyListSetup, type NearbyRecord } from './nearby_list';
 import { RouteRow, type RouteRowKind } from './route_row';
 
-export interface RouteListSetup {
+export interface RouteListSetup extends NearbyListSetup {
   kind: RouteRowKind;
-  title: string;
-  path: string;
   travelMode: TravelMode;
-  testID: string;
 }
 
 /** The bus-stop and car-park lists: a nearby list whose rows hand a route to a map app. */
-export abstract class RouteListState<R extends NearbyRecord> extends State<object> {
-  abstract readonly setup: RouteListSetup;
-  _controller = new PagedListController<R>();
+export abstract class RouteListState<R extends NearbyRecord> extends NearbyListState<R, RouteListSetup> {
   destLat: number | undefined;
   destLng: number | undefined;
   destName: string | undefined;
-
-  _onRefresh(): Promise<void> {
-    return this._controller.refresh();
-  }
-
-  _getMore(): Promise<void> {
-    return this._controller.loadMore();
-  }
 
   _readRow = (row: unknown): R => readNearbyRecord(row) as R;
 
@@ -60,20 +45,7 @@ export abstract class RouteListState<R extends NearbyRecord> extends State<objec
     />
   );
 
-  override build(): React.ReactNode {
-    const s = this.setup;
-    return (
-      <NearbyListFrame<R>
-        context={this.context}
-        title={s.title}
-        path={s.path}
-        readRow={this._readRow}
-        renderRow={this._renderRow}
-        controller={this._controller}
-        elevated
-        boxed={s.kind === 'park'}
-        testID={s.testID}
-      />
-    );
+  override _frame(): { elevated: boolean; boxed: boolean } {
+    return { elevated: true, boxed: this.setup.kind === 'park' };
   }
 }
