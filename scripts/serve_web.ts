@@ -40,7 +40,11 @@ export function startWebServer(options: WebServerOptions): Promise<{ port: numbe
       let bytes = rewritten.get(file);
       if (!bytes) {
         const text = fs.readFileSync(file, 'utf8');
-        bytes = Buffer.from(text.split(JSON.stringify(rewrite.from)).join(JSON.stringify(rewrite.to)));
+        // the literal stands in double quotes where the build set it, in single quotes where
+        // the app's own default stayed
+        let swapped = text;
+        for (const q of ['"', "'"]) swapped = swapped.split(`${q}${rewrite.from}${q}`).join(`${q}${rewrite.to}${q}`);
+        bytes = Buffer.from(swapped);
         rewritten.set(file, bytes);
       }
       res.end(bytes);
