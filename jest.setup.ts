@@ -97,6 +97,22 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
   get: () => frameInAct,
   set: (next: typeof requestAnimationFrame) => void (frame = next),
 });
+
+// Once a file's tests are done, an animation still running (a sheet sliding away) gets no
+// further frame, so nothing of it runs after the test environment is gone.
+let filesDone = false;
+const frameUntilDone = frameInAct;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (filesDone ? () => 0 : frameUntilDone),
+  set: (next: typeof requestAnimationFrame) => void (frame = next),
+});
+afterAll(async () => {
+  filesDone = true;
+  // frames already asked for run now, while the environment is still there
+  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
 afterAll(() => {
   cleanup();
 });
