@@ -2,9 +2,9 @@
 // the paths the screens name to bundled assets. Run: npx tsx scripts/make_images.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import { badge, canvas, circle, codePattern, encode, rect, riverScene, subwayMap, verticalGradient, type Canvas, type Rgb } from '../tools/picture';
+import { badge, canvas, circle, colourFor, codePattern, encode, rect, riverScene, subwayMap, verticalGradient, type Canvas, type Rgb } from '../tools/picture';
 
-type Kind = 'scene' | 'badge' | 'code' | 'subway' | 'sky';
+type Kind = 'scene' | 'badge' | 'code' | 'subway' | 'sky' | 'tile';
 const pictures: [string, Kind, number, number][] = [
   ['ic_launcher.png', 'badge', 192, 192],
   ['loginbj.jpg', 'scene', 390, 844],
@@ -36,7 +36,8 @@ const pictures: [string, Kind, number, number][] = [
   ['weather/snow.png', 'sky', 750, 180],
   ['weather/fog.png', 'sky', 750, 180],
   ...(['01', '02', '03', '04', '05'].map((n) => [`application/${n}.png`, 'badge', 96, 96]) as [string, Kind, number, number][]),
-  ...(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'].map((n) => [`server/${n}.png`, 'badge', 96, 96]) as [string, Kind, number, number][]),
+  ...(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'].map((n) => [`server/${n}.png`, 'tile', 360, 360]) as [string, Kind, number, number][]),
+  ...(['11', '12'].map((n) => [`server/${n}.png`, 'badge', 96, 96]) as [string, Kind, number, number][]),
   ['server/icon01.png', 'badge', 64, 64],
   ['server/icon02.png', 'badge', 64, 64],
   ['server/地铁.png', 'badge', 96, 96],
@@ -71,7 +72,19 @@ function weatherSky(name: string, w: number, h: number): Canvas {
   return c;
 }
 
+// A services tile's backdrop: a pale wash with soft rings in one corner, light enough for
+// the tile's coloured label.
+function tileWash(name: string, w: number, h: number): Canvas {
+  const c = canvas(w, h);
+  const tint = colourFor(name);
+  const pale = (k: number): Rgb => tint.map((v) => Math.round(255 - (255 - v) * k)) as Rgb;
+  verticalGradient(c, pale(0.12), pale(0.28));
+  for (const [r, a] of [[0.55, 60], [0.4, 70], [0.25, 90]] as const) circle(c, w * 0.92, h * 0.9, w * r, pale(0.45), a);
+  return c;
+}
+
 function draw(name: string, kind: Kind, w: number, h: number): Canvas {
+  if (kind === 'tile') return tileWash(name, w, h);
   if (kind === 'sky') return weatherSky(name, w, h);
   if (kind === 'badge') return badge(name, w);
   if (kind === 'code') return codePattern(name, w);
