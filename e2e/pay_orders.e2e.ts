@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
-import { admin, expect, logIn, requests, standinHost, test } from './fixtures';
+import { admin, catchHandOffs, expect, handedOff, logIn, requests, standinHost, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const api = `http://${standinHost}:8903/app`;
 const webOrigin = `http://${standinHost}`;
-
-// The browser has no WeChat app: every address the app hands to another app is kept
-// here instead of opening a window.
-async function recordHandOvers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-async function handedOver(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
 
 /** A day from tomorrow on with at least two tickets of the first product left. */
 async function bookableDay(page: Page, id: string): Promise<{ offset: number; day: string }> {
@@ -45,7 +28,7 @@ async function linkOfServedPage(page: Page): Promise<string> {
 
 test.describe('paying and my orders', () => {
   test('book, 去支付, the WeChat link handed over; cancelled lands on my unpaid orders; paid it lists under 已支付', async ({ page }) => {
-    await recordHandOvers(page);
+    await catchHandOffs(page);
     await logIn(page);
     const text = await (await page.request.get(`${api}/productInfo/pierline/list?pageNum=1&pageSize=10`)).text();
     const id = /"id":(\d+)/.exec(text)![1];
@@ -71,9 +54,9 @@ test.describe('paying and my orders', () => {
     const dialog = page.getByTestId('base_dialog');
     await expect(dialog.getByTestId('base_dialog.title')).toHaveText('提示');
     await expect(dialog.getByText('确认支付状态')).toBeVisible();
-    await expect.poll(() => handedOver(page)).toHaveLength(1);
+    await expect.poll(() => handedOff(page)).toHaveLength(1);
     const sent = await requests(page, { since });
-    expect((await handedOver(page))[0]).toBe(await linkOfServedPage(page));
+    expect((await handedOff(page))[0]).toBe(await linkOfServedPage(page));
     expect(sent.map((r) => `${r.service} ${r.path.replace(/orderInfo\/[A-Z0-9]+\//, 'orderInfo/{code}/')}`)).toEqual([
       'api /ticket/orderInfo/createVerifyCode',
       'api /ticket/orderInfo/{code}/prepayOrder',
@@ -122,7 +105,7 @@ test.describe('paying and my orders', () => {
   });
 
   test('repay an unpaid order; expired orders show red without a button; an expired login opens the login', async ({ page }) => {
-    await recordHandOvers(page);
+    await catchHandOffs(page);
     await logIn(page);
     await page.getByTestId('index.tab.4').click();
     await page.getByTestId('my_page.order.all').click();
@@ -142,8 +125,8 @@ test.describe('paying and my orders', () => {
     const since = (await requests(page)).at(-1)?.seq ?? 0;
     await page.getByTestId(`me_order_list.row.${unpaid}.pay`).click();
     await expect(page.getByTestId('base_dialog')).toBeVisible();
-    await expect.poll(() => handedOver(page)).toHaveLength(1);
-    expect((await handedOver(page))[0]).toBe(await linkOfServedPage(page));
+    await expect.poll(() => handedOff(page)).toHaveLength(1);
+    expect((await handedOff(page))[0]).toBe(await linkOfServedPage(page));
     const [repay] = await requests(page, { since, service: 'web', path: '/api/orderInfo/getByIdAndScene' });
     expect(repay.query.map(([k]) => k)).toEqual(['id', 'scene', 'userId']);
     expect(repay.tokenType).toBe('1');

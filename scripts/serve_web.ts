@@ -1,8 +1,8 @@
 // Serves the exported web build (dist/) on localhost; unknown paths get index.html.
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { listenHttp } from '../standin/listen';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,19 +52,7 @@ export function startWebServer(options: WebServerOptions): Promise<{ port: numbe
     }
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host, () =>
-      resolve({
-        port: (server.address() as AddressInfo).port,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      }),
-    );
-  });
+  return listenHttp(server, options.host, options.port);
 }
 
 if (require.main === module) {

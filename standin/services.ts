@@ -1,7 +1,7 @@
 // The registry of stand-in services: each is one entry with its port, the setting that
 // moves the port, and how it starts. All entries start and stop together.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenHttp } from './listen';
 import { mqttService, mqttWsService } from './broker';
 import type { Standin } from './server';
 
@@ -39,22 +39,6 @@ export function httpService(entry: {
   };
 }
 
-export function listenHttp(server: http.Server, host: string, port: number): Promise<RunningService> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve({
-        port: (server.address() as AddressInfo).port,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
-}
 
 /**
  * Every service of the stand-in. To add one, add an entry here (and its row to the

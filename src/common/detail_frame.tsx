@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { appBarHeight, BackButton } from '@/utils/app_bar';
+import { appBarHeight, BackButton, RoundBackButton } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import type { JsonMap } from '@/utils/json';
@@ -87,7 +87,7 @@ export function CollapsingHeaderScroll({
           style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]}
           testID={id('bar.background')}
         />
-        <BackButton context={context} size={roundBackButton ? 20 : undefined} style={roundBackButton ? styles.roundBack : styles.back} />
+        {roundBackButton ? <RoundBackButton context={context} /> : <BackButton context={context} style={styles.back} />}
         {title === undefined ? null : <CustomText data={title} style={styles.title} numberOfLines={1} testID="app_bar.title" />}
         {title === undefined ? null : <View style={styles.back} />}
       </View>
@@ -193,15 +193,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   back: { width: 56, paddingLeft: 16, justifyContent: 'center' },
-  roundBack: {
-    marginLeft: 10,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.75)',
-  },
   title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500', color: Colors.textStrong },
   loading: { alignItems: 'flex-start' },
 });

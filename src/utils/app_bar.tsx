@@ -45,6 +45,11 @@ export function BackButton({ context, color = Colors.black, size = 22, style, te
   );
 }
 
+/** The back arrow on a round light disc, readable over any picture (a collapsing header, a map). */
+export function RoundBackButton({ context }: { context: BuildContext }): React.ReactElement {
+  return <BackButton context={context} size={20} style={styles.roundBack} />;
+}
+
 /** The title bar of a page; it starts under the status bar, which the app draws beneath. */
 export function AppBar({
   title,
@@ -71,6 +76,15 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
+  roundBack: {
+    marginLeft: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.75)',
+  },
   bar: { width: '100%' },
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, paddingLeft: 16, justifyContent: 'center' },

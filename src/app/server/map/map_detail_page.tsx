@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showMapNavigationSheet } from '@/common/map_navigation';
 import { mapOptions, marker, type MapController, type MarkerOptions } from '@/platform/map_types';
 import { AntdIcon } from '@/utils/antd_icons';
-import { BackButton } from '@/utils/app_bar';
+import { RoundBackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { lazyView } from '@/utils/lazy_view';
 import { PageRoot } from '@/utils/page';
@@ -115,7 +115,7 @@ export class _MapDetailPageState extends State<MapDetailPageProps> {
         <View style={{ height: mapHeaderHeight + top }} testID="map_detail.header">
           <AppMapView options={this._options} onMapCreated={this._onMapCreated} style={StyleSheet.absoluteFill} testID="map_view" />
           <View style={[styles.backBar, { top }]} pointerEvents="box-none">
-            <BackButton context={this.context} size={20} style={styles.back} />
+            <RoundBackButton context={this.context} />
           </View>
         </View>
         <ScrollView style={{ height: detailsHeight, flexGrow: 0 }} bounces nestedScrollEnabled testID="map_detail.details">
@@ -158,15 +158,6 @@ const blue = Colors.blue;
 
 const styles = StyleSheet.create({
   backBar: { position: 'absolute', left: 0, right: 0, height: 56, justifyContent: 'center' },
-  back: {
-    marginLeft: 10,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.75)',
-  },
   band: { backgroundColor: blue, paddingVertical: 5, flexDirection: 'row', alignItems: 'center' },
   tile: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
   name: { color: Colors.white, fontSize: TextSizes.appBar },
