@@ -3,26 +3,19 @@
 //
 //   npx tsx scripts/bench_list_scroll.ts            (exports dist-bench first if missing)
 //   BENCH_WEB_ROOT=dist-bench BENCH_HOST=127.0.0.4 npx tsx scripts/bench_list_scroll.ts
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { startListBenchFixture } from './list_bench_fixture';
+import { chromiumPath } from './chromium_path';
 
 const host = process.env.BENCH_HOST ?? '127.0.0.1';
 const root = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist-bench');
 const rows = 500;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0) return found.stdout.trim();
-  }
-  throw new Error('No Chromium found (apt-get install chromium, or set CHROMIUM_PATH)');
-}
 
 function exportBench(): void {
   console.log(`exporting the bench build to ${root} …`);

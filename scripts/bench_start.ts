@@ -7,7 +7,8 @@
 // (every <script> of index.html, raw and gzipped), the first paint of the tab bar with
 // its labels and icons against the blank page's text (headless Chromium, fresh context
 // per run, runs alternating, medians), and the Android Hermes bytecode.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './chromium_path';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -112,14 +113,6 @@ function serve(root: string): Promise<{ url: string; close(): void }> {
   );
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0) return found.stdout.trim();
-  }
-  throw new Error('No Chromium found (apt-get install chromium, or set CHROMIUM_PATH)');
-}
 
 // Runs in the page: the time of the first frame in which the wanted view is drawn.
 // For the app: all five tab labels, and the icon font loaded so their glyphs draw too.
