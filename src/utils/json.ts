@@ -1,4 +1,4 @@
-import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber, stringify } from 'lossless-json';
 
 /** A decoded JSON object of a reply. Numbers inside are `LosslessNumber`s. */
 export type JsonMap = Record<string, unknown>;
@@ -8,7 +8,225 @@ export type JsonMap = Record<string, unknown>;
  * holding the text it was written with (ids beyond 2^53, "30.0").
  */
 export function parseLossless(text: string): unknown {
-  return parse(text);
+  return new _LosslessReader(text).readDocument();
+}
+
+// character codes
+const cTab = 9;
+const cNewline = 10;
+const cReturn = 13;
+const cSpace = 32;
+const cQuote = 34;
+const cPlus = 43;
+const cComma = 44;
+const cMinus = 45;
+const cDot = 46;
+const cZero = 48;
+const cNine = 57;
+const cColon = 58;
+const cUpperE = 69;
+const cOpenBracket = 91;
+const cBackslash = 92;
+const cCloseBracket = 93;
+const cLowerE = 101;
+const cOpenBrace = 123;
+const cCloseBrace = 125;
+
+const _escapes: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+const _fourHex = /^[0-9a-fA-F]{4}$/;
+
+function _isDigit(code: number): boolean {
+  return code >= cZero && code <= cNine;
+}
+
+// Every reply passes through here, so it reads plain runs of a text with one slice
+// rather than a character at a time; it accepts exactly what JSON.parse accepts, and
+// refuses, like the service's own reader, a key given twice with two values.
+class _LosslessReader {
+  private i = 0;
+  constructor(private readonly text: string) {}
+
+  readDocument(): unknown {
+    const value = this.value();
+    this.space();
+    if (this.i < this.text.length) this.fail('end of input');
+    return value;
+  }
+
+  private fail(expected: string): never {
+    const got = this.i < this.text.length ? `'${this.text[this.i]}'` : 'the end';
+    throw new SyntaxError(`JSON: ${expected} expected at position ${this.i}, found ${got}`);
+  }
+
+  private space(): void {
+    const text = this.text;
+    let i = this.i;
+    // replies mostly come without any
+    if (text.charCodeAt(i) > cSpace) return;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === cSpace || c === cNewline || c === cReturn || c === cTab) i++;
+      else break;
+    }
+    this.i = i;
+  }
+
+  private value(): unknown {
+    this.space();
+    const c = this.text.charCodeAt(this.i);
+    if (c === cQuote) return this.string();
+    if (c === cOpenBrace) return this.object();
+    if (c === cOpenBracket) return this.list();
+    if (c === cMinus || _isDigit(c)) return this.number();
+    if (this.word('true')) return true;
+    if (this.word('false')) return false;
+    if (this.word('null')) return null;
+    return this.fail('a value');
+  }
+
+  private word(word: string): boolean {
+    if (!this.text.startsWith(word, this.i)) return false;
+    this.i += word.length;
+    return true;
+  }
+
+  private object(): JsonMap {
+    const text = this.text;
+    const object: JsonMap = {};
+    this.i++;
+    this.space();
+    if (text.charCodeAt(this.i) === cCloseBrace) {
+      this.i++;
+      return object;
+    }
+    for (;;) {
+      if (text.charCodeAt(this.i) !== cQuote) this.fail('a quoted key');
+      const at = this.i;
+      const key = this.string();
+      this.space();
+      if (text.charCodeAt(this.i) !== cColon) this.fail("':'");
+      this.i++;
+      const value = this.value();
+      // JSON has no undefined, so only a key already read (or one of Object's own
+      // names) finds a value here
+      if (object[key] !== undefined && Object.prototype.hasOwnProperty.call(object, key)) {
+        if (stringifyLossless(object[key]) !== stringifyLossless(value)) {
+          throw new SyntaxError(`JSON: the key "${key}" at position ${at} is given twice`);
+        }
+      } else if (key === '__proto__') {
+        // an own key, as JSON.parse makes it, not the object's prototype
+        Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+      } else {
+        object[key] = value;
+      }
+      this.space();
+      const c = text.charCodeAt(this.i++);
+      if (c === cCloseBrace) return object;
+      if (c !== cComma) {
+        this.i--;
+        this.fail("',' or '}'");
+      }
+      this.space();
+    }
+  }
+
+  private list(): unknown[] {
+    const list: unknown[] = [];
+    this.i++;
+    this.space();
+    if (this.text.charCodeAt(this.i) === cCloseBracket) {
+      this.i++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      this.space();
+      const c = this.text.charCodeAt(this.i++);
+      if (c === cCloseBracket) return list;
+      if (c !== cComma) {
+        this.i--;
+        this.fail("',' or ']'");
+      }
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    let i = this.i + 1;
+    let run = i;
+    let out = '';
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === cQuote) break;
+      if (c === cBackslash) {
+        out += text.slice(run, i);
+        const e = text[i + 1];
+        if (e === 'u') {
+          const hex = text.slice(i + 2, i + 6);
+          if (!_fourHex.test(hex)) {
+            this.i = i;
+            this.fail('an escape of four hex digits');
+          }
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 6;
+        } else {
+          const plain = e === undefined ? undefined : _escapes[e];
+          if (plain === undefined) {
+            this.i = i;
+            this.fail('an escape');
+          }
+          out += plain;
+          i += 2;
+        }
+        run = i;
+      } else if (c < cSpace || i >= text.length) {
+        // a control character, or the text ended inside the string
+        this.i = i;
+        this.fail("'\"'");
+      } else i++;
+    }
+    this.i = i + 1;
+    return out + text.slice(run, i);
+  }
+
+  private number(): LosslessNumber {
+    const text = this.text;
+    const start = this.i;
+    let i = start;
+    if (text.charCodeAt(i) === cMinus) i++;
+    const first = text.charCodeAt(i);
+    if (first === cZero) i++;
+    else {
+      this.digitAt(i);
+      i = this.digitsFrom(i);
+    }
+    if (text.charCodeAt(i) === cDot) {
+      this.digitAt(++i);
+      i = this.digitsFrom(i);
+    }
+    const e = text.charCodeAt(i);
+    if (e === cLowerE || e === cUpperE) {
+      const sign = text.charCodeAt(++i);
+      if (sign === cPlus || sign === cMinus) i++;
+      this.digitAt(i);
+      i = this.digitsFrom(i);
+    }
+    this.i = i;
+    return new LosslessNumber(text.slice(start, i));
+  }
+
+  /** The position after the run of digits that starts at `i`. */
+  private digitsFrom(i: number): number {
+    while (_isDigit(this.text.charCodeAt(i))) i++;
+    return i;
+  }
+
+  private digitAt(i: number): void {
+    if (_isDigit(this.text.charCodeAt(i))) return;
+    this.i = i;
+    this.fail('a digit');
+  }
 }
 
 /** Encodes a decoded value back to JSON text, numbers exactly as they came. */

@@ -33,6 +33,10 @@ export interface ResponseEnvelope extends JsonMap {
   data?: unknown;
 }
 
+// A browser does not let a page set "referer" (a forbidden header name); it sends its
+// own, so the web build leaves it out rather than have it dropped silently.
+const _sendsReferer = Platform.OS !== 'web';
+
 /** Once a reply's headers are in, its whole body must arrive within this time. */
 const receiveTimeoutMs = 1500;
 
@@ -49,20 +53,26 @@ export function joinUrl(base: string, path: string): string {
   const url = base + path;
   const at = url.indexOf('://');
   if (at < 0) return url.replace(/\/{2,}/g, '/');
+  // the usual address has nothing to reduce
+  if (url.indexOf('//', at + 3) < 0) return url;
   return url.slice(0, at + 3) + url.slice(at + 3).replace(/\/{2,}/g, '/');
 }
 
 function _formEncode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  const encoded = encodeURIComponent(text);
+  return encoded.indexOf('%20') < 0 ? encoded : encoded.replace(/%20/g, '+');
 }
 
 /** "?k=v&…" with every value as text and form-encoded; a key whose value is none stands alone. */
 export function buildQuery(parameters: Record<string, unknown> | undefined): string {
   if (parameters === undefined) return '';
-  const pairs = Object.entries(parameters).map(([key, value]) =>
-    value === null || value === undefined ? _formEncode(key) : `${_formEncode(key)}=${_formEncode(toText(value))}`,
-  );
-  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+  let query = '';
+  for (const key of Object.keys(parameters)) {
+    const value = parameters[key];
+    query += query === '' ? '?' : '&';
+    query += value === null || value === undefined ? _formEncode(key) : `${_formEncode(key)}=${_formEncode(toText(value))}`;
+  }
+  return query;
 }
 
 export class ReplyNotJsonObjectError extends Error {
@@ -136,12 +146,11 @@ export class RestUtils {
   }
 
   async _request(method: 'GET' | 'POST', pathAndQuery: string, data: unknown, context: BuildContext | undefined): Promise<ResponseEnvelope> {
-    const token = await LocalStorage.get('token');
+    const known = LocalStorage.tokenInMemory();
+    const token = known !== undefined ? known : await LocalStorage.get('token');
     const url = joinUrl(this._baseUrl(), pathAndQuery);
     const headers: Record<string, string> = { ...authHeaders(token) };
-    // A browser does not let a page set "referer" (a forbidden header name); it sends
-    // its own, so the web build leaves it out rather than have it dropped silently.
-    if (Platform.OS === 'web') delete headers.referer;
+    if (!_sendsReferer) delete headers.referer;
     let body: string | undefined;
     if (method === 'POST') {
       headers['content-type'] = 'application/json; charset=utf-8';
@@ -178,17 +187,17 @@ function _decodeObject(text: string, status: number): ResponseEnvelope {
 async function _fetchText(url: string, init: { method: string; headers: Record<string, string>; body?: string }): Promise<{ status: number; text: string }> {
   const abort = new AbortController();
   const response = await fetch(url, { ...init, signal: abort.signal });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new ReceiveTimeoutError(url));
-    }, receiveTimeoutMs);
-  });
+  // Aborting fails the body being read; the flag tells that failure from others.
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, receiveTimeoutMs);
   try {
     // text() always decodes UTF-8, whatever charset the reply names
-    const text = await Promise.race([response.text(), timedOut]);
-    return { status: response.status, text };
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    throw timedOut ? new ReceiveTimeoutError(url) : error;
   } finally {
     clearTimeout(timer);
   }

@@ -22,13 +22,15 @@ function _rememberToken(value: string | null): void {
   _tokenMemo = { value };
 }
 
-async function _readToken(): Promise<string | null> {
-  if (_tokenMemo !== undefined) return _tokenMemo.value;
+function _readToken(): Promise<string | null> {
+  // no async frame for the usual case: the token is already in memory
+  if (_tokenMemo !== undefined) return Promise.resolve(_tokenMemo.value);
   const writes = _tokenWrites;
-  const stored = await tokenStore.get(tokenKey);
-  const value = typeof stored === 'string' ? stored : null;
-  if (writes === _tokenWrites) _tokenMemo = { value };
-  return _tokenMemo?.value ?? value;
+  return tokenStore.get(tokenKey).then((stored) => {
+    const value = typeof stored === 'string' ? stored : null;
+    if (writes === _tokenWrites) _tokenMemo = { value };
+    return _tokenMemo?.value ?? value;
+  });
 }
 
 /**
@@ -47,10 +49,9 @@ export class LocalStorage {
   }
 
   /** The text stored under `key`, or null. */
-  static async get(key: string): Promise<string | null> {
+  static get(key: string): Promise<string | null> {
     if (key === tokenKey) return _readToken();
-    const value = await AsyncStorage.getItem(key);
-    return typeof value === 'string' ? value : null;
+    return AsyncStorage.getItem(key).then((value) => (typeof value === 'string' ? value : null));
   }
 
   /** Removes `key`; a key that is not there is no error. */
@@ -59,6 +60,14 @@ export class LocalStorage {
       _rememberToken(null);
       await tokenStore.remove(key);
     } else await AsyncStorage.removeItem(key);
+  }
+
+  /**
+   * The token as the last read or write left it, at once; undefined until it has been
+   * read once. Requests use it to skip a wait for every call.
+   */
+  static tokenInMemory(): string | null | undefined {
+    return _tokenMemo?.value;
   }
 
   /** Tests only: forgets the token read into memory, as a new start of the app does. */
