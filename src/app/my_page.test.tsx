@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from '@/utils/json';
 import { toJsonText } from '../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { routes } from '@/routes/route_table';

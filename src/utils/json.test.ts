@@ -1,9 +1,10 @@
-import { isLosslessNumber, parse as referenceParse, type LosslessNumber } from 'lossless-json';
-import { parseLossless } from './json';
+import { isLosslessNumber as isReferenceNumber, parse as referenceParse, stringify as referenceStringify, type LosslessNumber as ReferenceNumber } from 'lossless-json';
+import { LosslessNumber, parseLossless, stringifyLossless } from './json';
 
 // What a decoded value holds, key order and number texts included.
 function shape(value: unknown): unknown {
-  if (isLosslessNumber(value)) return { number: (value as LosslessNumber).value };
+  if (value instanceof LosslessNumber) return { number: value.value };
+  if (isReferenceNumber(value)) return { number: (value as ReferenceNumber).value };
   if (Array.isArray(value)) return value.map(shape);
   if (value !== null && typeof value === 'object') {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
@@ -82,6 +83,17 @@ describe('parseLossless', () => {
     }
     // the damage must mostly break documents for this to say anything
     expect(refused).toBeGreaterThan(700);
+  });
+
+  it('writes back what it read as the reference writer does, every number as it came', () => {
+    const random = generator(99);
+    for (let n = 0; n < 200; n++) {
+      const text = document(random, 0);
+      const read = parseLossless(text);
+      expect(parseLossless(stringifyLossless(read))).toEqual(read);
+      expect(stringifyLossless(read)).toBe(referenceStringify(referenceParse(text)));
+    }
+    expect(stringifyLossless({ a: undefined, b: [undefined, () => 1], c: new LosslessNumber('30.0'), d: { toJSON: () => 'x' } })).toBe('{"b":[null,null],"c":30.0,"d":"x"}');
   });
 
   it.each([

@@ -1,4 +1,28 @@
-import { LosslessNumber, isLosslessNumber, stringify } from 'lossless-json';
+// The mark of a lossless number shared with the lossless-json library, which the
+// stand-in service and the tests write their numbers with: each side reads the other's.
+const _numberMark = Symbol.for('lossless-json.LosslessNumber');
+
+/** A JSON number kept as the text it was written with ("30.0", ids beyond 2^53). */
+export class LosslessNumber {
+  constructor(readonly value: string) {}
+
+  get [_numberMark](): boolean {
+    return true;
+  }
+
+  /** As a JavaScript number (digits beyond its precision are lost). */
+  valueOf(): number {
+    return Number(this.value);
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
+
+export function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return typeof value === 'object' && value !== null && (value as { [_numberMark]?: unknown })[_numberMark] === true;
+}
 
 /** A decoded JSON object of a reply. Numbers inside are `LosslessNumber`s. */
 export type JsonMap = Record<string, unknown>;
@@ -231,7 +255,37 @@ class _LosslessReader {
 
 /** Encodes a decoded value back to JSON text, numbers exactly as they came. */
 export function stringifyLossless(value: unknown): string {
-  return stringify(value) ?? 'null';
+  return _stringify(value) ?? 'null';
+}
+
+// As JSON.stringify, with a `LosslessNumber` written as its own text.
+function _stringify(value: unknown): string | undefined {
+  if (isLosslessNumber(value)) return value.value;
+  if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return _stringify((value as { toJSON(): unknown }).toJSON());
+  }
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'bigint':
+      return value.toString();
+    case 'object':
+      break;
+    default:
+      // undefined, functions and symbols have no JSON form
+      return undefined;
+  }
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map((item) => _stringify(item) ?? 'null').join(',')}]`;
+  const entries: string[] = [];
+  for (const key of Object.keys(value)) {
+    const text = _stringify((value as JsonMap)[key]);
+    if (text !== undefined) entries.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${entries.join(',')}}`;
 }
 
 /**
@@ -241,7 +295,7 @@ export function stringifyLossless(value: unknown): string {
 export function toText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
+  if (isLosslessNumber(value)) return value.value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return stringifyLossless(value);
 }
@@ -249,7 +303,7 @@ export function toText(value: unknown): string {
 /** A JSON number as a number; null for anything else, a numeric text included. */
 export function readNumber(value: unknown): number | null {
   if (isLosslessNumber(value)) {
-    const n = Number((value as LosslessNumber).value);
+    const n = Number(value.value);
     return Number.isFinite(n) ? n : null;
   }
   if (typeof value === 'number' && Number.isFinite(value)) return value;

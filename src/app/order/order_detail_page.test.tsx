@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from '@/utils/json';
 import { num, ok } from '../../../standin/kit';
 import { expireTokens } from '../../../standin/users';
 import { standin } from '@/test_support/standin';

@@ -14,7 +14,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Buffer } from 'buffer';
-import { isLosslessNumber } from 'lossless-json';
 import { VideoLiveComponet1, VideoLiveComponet2 } from '@/app/home/impress/video_live_componet';
 import { isPlayableAddress } from '@/reelplay/video_player';
 import { MqttClient, MqttConnectionState, type MqttPublication } from '@/platform/mqtt_client';
@@ -23,7 +22,7 @@ import { appBarHeight, BackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { imageAssets } from '@/utils/image_assets';
-import { parseLossless, readMap, toText } from '@/utils/json';
+import { isLosslessNumber, parseLossless, readMap, toText } from '@/utils/json';
 import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
