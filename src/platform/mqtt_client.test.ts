@@ -188,9 +188,13 @@ describe('connecting', () => {
     await silent.close();
   });
 
-  it('counts a refusing CONNACK as a failed attempt', async () => {
+  it.each([
+    ['a refusing CONNACK', mqttPacket.generate({ cmd: 'connack', returnCode: 2, sessionPresent: false })],
+    ['another packet before the CONNACK', mqttPacket.generate({ cmd: 'pingresp' })],
+    ['bytes that are no packet', Buffer.from([0x20, 0x03, 0x00, 0x00, 0x00])],
+  ])('counts %s as a failed attempt', async (_name, answer) => {
     const refusing = await rawServer((packet, socket) => {
-      if (packet.cmd === 'connect') socket.write(mqttPacket.generate({ cmd: 'connack', returnCode: 2, sessionPresent: false }));
+      if (packet.cmd === 'connect') socket.write(answer);
     });
     await expect(newClient('device1', refusing.port).connect()).rejects.toThrow(/after 3 attempts/);
     expect(refusing.connections()).toBe(3);
@@ -324,6 +328,24 @@ describe('connected', () => {
     expect((brokerClient as Client & { _disconnected: boolean })._disconnected).toBe(true);
     expect(done).toBe(1);
     expect(client.connectionState).toBe(MqttConnectionState.disconnected);
+  });
+
+  it('drops the connection and ends the publications when the broker sends what is no packet', async () => {
+    const server = await rawServer((packet, socket) => {
+      if (packet.cmd === 'connect') socket.write(mqttPacket.generate({ cmd: 'connack', returnCode: 0, sessionPresent: false }));
+    });
+    const other = new MqttClient('127.0.0.1', 'device9', server.port, openMqttSocket);
+    await other.connect();
+    let done = 0;
+    other.onDone(() => done++);
+    const socket = await waitForSocket(server);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    // a remaining length of five bytes
+    socket.write(Buffer.from([0x30, 0xff, 0xff, 0xff, 0xff, 0x01]));
+    await closed;
+    expect(done).toBe(1);
+    expect(other.connectionState).toBe(MqttConnectionState.disconnected);
+    await server.close();
   });
 
   it('ends the publications when the broker closes the connection, and does not reconnect', async () => {

@@ -1,10 +1,18 @@
 // A small MQTT 3.1 client: connect with a clean session, keep the connection alive
-// with pings, subscribe, and hand on what the broker publishes. The packets come from
-// the "mqtt-packet" codec; the socket is the platform's (TCP on phones, WebSocket on
-// the web build), so the core runs the same over Node's `net` in tests.
-import './mqtt_shims';
-import { Buffer } from 'buffer';
-import mqttPacket, { type Packet, type QoS } from 'mqtt-packet';
+// with pings, subscribe, and hand on what the broker publishes. The packets are our
+// own codec's; the socket is the platform's (TCP on phones, WebSocket on the web
+// build), so the core runs the same over Node's `net` in tests.
+import {
+  MqttPacketDecoder,
+  encodeAck,
+  encodeConnect,
+  encodeEmpty,
+  encodeSubscribe,
+  type MqttIncomingPacket,
+  type MqttQoS,
+} from './mqtt_packets';
+
+export type { MqttQoS } from './mqtt_packets';
 
 /** What the client needs of a connection: bytes out, and a way to drop it. */
 export interface MqttSocket {
@@ -34,7 +42,7 @@ export enum MqttConnectionState {
 export interface MqttPublication {
   topic: string;
   payload: Uint8Array;
-  qos: QoS;
+  qos: MqttQoS;
 }
 
 export class MqttConnectError extends Error {
@@ -150,7 +158,7 @@ export class MqttClient {
       let opened = false;
       let timer: ReturnType<typeof setTimeout> | null = null;
       let socket: MqttSocket | null = null;
-      const parser = mqttPacket.parser({ protocolVersion: 3 });
+      const decoder = new MqttPacketDecoder();
       const finish = (outcome: Parameters<typeof resolve>[0], keepSocket: boolean) => {
         if (settled) return;
         settled = true;
@@ -162,33 +170,35 @@ export class MqttClient {
         }
         resolve(outcome);
       };
-      parser.on('packet', (packet: Packet) => {
+      const onPacket = (packet: MqttIncomingPacket) => {
         if (!settled) {
-          if (packet.cmd !== 'connack') return finish({ kind: 'failed', reason: `${packet.cmd} before CONNACK` }, false);
+          if (packet.type !== 'connack') return finish({ kind: 'failed', reason: `${packet.type} before CONNACK` }, false);
           if (packet.returnCode !== 0) return finish({ kind: 'failed', reason: `CONNACK return code ${packet.returnCode}` }, false);
           return finish({ kind: 'accepted' }, true);
         }
         if (this._socket === socket) this._onPacket(packet);
-      });
-      parser.on('error', (error: Error) => {
-        if (!settled) finish({ kind: 'failed', reason: error.message }, false);
-        else if (this._socket === socket) this._connectionLost();
-      });
+      };
       socket = this._open(this.server, this.port, {
         onOpen: () => {
           if (settled) return;
           opened = true;
-          this._write({
-            cmd: 'connect',
-            protocolId: 'MQIsdp',
-            protocolVersion: 3,
-            clean: true,
-            keepalive: announcedKeepAliveSeconds,
-            clientId: brokerClientIdentifier(this.clientIdentifier),
-          });
+          this._write(
+            encodeConnect({
+              type: 'connect',
+              protocolName: 'MQIsdp',
+              protocolLevel: 3,
+              cleanSession: true,
+              keepAliveSeconds: announcedKeepAliveSeconds,
+              clientIdentifier: brokerClientIdentifier(this.clientIdentifier),
+            }),
+          );
         },
         onData: (bytes) => {
-          parser.parse(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+          const { packets, error } = decoder.push(bytes);
+          packets.forEach(onPacket);
+          if (error === null) return;
+          if (!settled) finish({ kind: 'failed', reason: error.message }, false);
+          else if (this._socket === socket) this._connectionLost();
         },
         onError: (error) => {
           if (!opened) finish({ kind: 'unreachable', error }, false);
@@ -210,11 +220,11 @@ export class MqttClient {
   }
 
   /** Sends SUBSCRIBE with a new message identifier; only while connected. Returns the identifier. */
-  subscribe(topic: string, qos: QoS): number | null {
+  subscribe(topic: string, qos: MqttQoS): number | null {
     if (this._state !== MqttConnectionState.connected) return null;
     const messageId = this._newMessageId();
     this._pendingSubscriptions.set(messageId, topic);
-    this._write({ cmd: 'subscribe', messageId, subscriptions: [{ topic, qos }] });
+    this._write(encodeSubscribe({ type: 'subscribe', messageId, subscriptions: [{ topic, qos }] }));
     return messageId;
   }
 
@@ -240,46 +250,42 @@ export class MqttClient {
     if (this._state === MqttConnectionState.connected && socket !== null) {
       // the socket closes only once DISCONNECT is out
       this._socket = null;
-      socket.end(this._bytes({ cmd: 'disconnect' }));
+      socket.end(encodeEmpty({ type: 'disconnect' }));
     }
     this._teardown();
   }
 
-  private _onPacket(packet: Packet): void {
-    switch (packet.cmd) {
+  private _onPacket(packet: MqttIncomingPacket): void {
+    switch (packet.type) {
       case 'pingresp':
         this.pongCallback?.();
         break;
       case 'suback': {
-        const messageId = packet.messageId ?? 0;
+        const messageId = packet.messageId;
         const topic = this._pendingSubscriptions.get(messageId);
         this._pendingSubscriptions.delete(messageId);
         if (topic !== undefined) this.onSubscribed?.(topic);
         break;
       }
       case 'publish': {
-        const publication: MqttPublication = {
-          topic: packet.topic,
-          payload: typeof packet.payload === 'string' ? new TextEncoder().encode(packet.payload) : new Uint8Array(packet.payload),
-          qos: packet.qos,
-        };
+        const publication: MqttPublication = { topic: packet.topic, payload: packet.payload, qos: packet.qos };
         if (packet.qos === 0) this._deliver(publication);
         else if (packet.qos === 1) {
-          this._write({ cmd: 'puback', messageId: packet.messageId });
+          this._write(encodeAck({ type: 'puback', messageId: packet.messageId ?? 0 }));
           this._deliver(publication);
         } else {
           // Held until PUBREL: a resent PUBLISH of the same identifier replaces it, so it is handed on once.
           const messageId = packet.messageId ?? 0;
           this._awaitingRelease.set(messageId, publication);
-          this._write({ cmd: 'pubrec', messageId });
+          this._write(encodeAck({ type: 'pubrec', messageId }));
         }
         break;
       }
       case 'pubrel': {
-        const messageId = packet.messageId ?? 0;
+        const messageId = packet.messageId;
         const publication = this._awaitingRelease.get(messageId);
         this._awaitingRelease.delete(messageId);
-        this._write({ cmd: 'pubcomp', messageId });
+        this._write(encodeAck({ type: 'pubcomp', messageId }));
         if (publication !== undefined) this._deliver(publication);
         break;
       }
@@ -293,7 +299,7 @@ export class MqttClient {
   }
 
   private _startPings(): void {
-    this._pingTimer = setInterval(() => this._write({ cmd: 'pingreq' }), this.keepAlivePeriod * 1000);
+    this._pingTimer = setInterval(() => this._write(encodeEmpty({ type: 'pingreq' })), this.keepAlivePeriod * 1000);
   }
 
   private _connectionLost(): void {
@@ -325,13 +331,8 @@ export class MqttClient {
     return id;
   }
 
-  private _bytes(packet: Packet): Uint8Array {
-    const bytes = mqttPacket.generate(packet, { protocolVersion: 3 });
-    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
-
-  private _write(packet: Packet): void {
-    this._socket?.write(this._bytes(packet));
+  private _write(bytes: Uint8Array): void {
+    this._socket?.write(bytes);
   }
 
   private _log(line: string): void {

@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Buffer } from 'buffer';
 import { VideoLiveComponet1, VideoLiveComponet2 } from '@/app/home/impress/video_live_componet';
 import { isPlayableAddress } from '@/reelplay/video_player';
 import { MqttClient, MqttConnectionState, type MqttPublication } from '@/platform/mqtt_client';
@@ -26,6 +25,7 @@ import { isLosslessNumber, parseLossless, readMap, toText } from '@/utils/json';
 import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import { utf8Decode } from '@/utils/utf8';
 import { LiveBroker, LiveService } from './live_service';
 
 export interface VideoLiveProps {
@@ -147,7 +147,7 @@ class _VideoLiveState extends State<VideoLiveProps> {
   _onCue(publication: MqttPublication): void {
     if (!this.mounted) return;
     try {
-      const cue = readMap(parseLossless(Buffer.from(publication.payload).toString('utf8')));
+      const cue = readMap(parseLossless(utf8Decode(publication.payload)));
       if (cue === null) throw new TypeError('A cue that is not a JSON object');
       const second = _cueSecond(cue.time);
       if (typeof cue.url !== 'string' || second === null) throw new TypeError('A cue without a "url" text or a whole "time"');
