@@ -1,4 +1,4 @@
-// Metro's settings: Expo's defaults, with two modules kept out of the bundles.
+// Metro's settings: Expo's defaults, with some modules kept out of the bundles.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,6 +13,10 @@ const config = getDefaultConfig(__dirname);
  *   which on the web brings every export of react-native-web; it gets just that one.
  * - The HTML parser's index re-exports a feed reader that brings a serialiser and a second
  *   copy of `entities`; only the document parser is used.
+ * - The navigation library's few colour operations come from a small module of our own
+ *   (tools/metro/color.js) instead of the "color" package and its converters.
+ * - On the web, Animated's section list (and the virtualised section list under it) is
+ *   left out: no screen uses one.
  */
 function isFrom(origin, part) {
   return origin.replace(/\\/g, '/').includes(part);
@@ -33,6 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'domutils' && isFrom(origin, '/node_modules/htmlparser2/dist/index.')) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && isFrom(origin, '/node_modules/@react-navigation/')) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'color.js') };
+  }
+  if (platform === 'web' && moduleName === './components/AnimatedSectionList' && isFrom(origin, '/react-native-web/dist/vendor/react-native/Animated/')) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'no_section_list.js') };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,5 +1,4 @@
 import { Linking, Platform } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
 import { PlatformToast } from '@/utils/toast';
 
 export interface OpenExternalUrlOptions {
@@ -31,7 +30,8 @@ export async function openExternalUrl(url: string, options: OpenExternalUrlOptio
   }
   if (options.dismissToastsFirst) PlatformToast.dismissAll();
   if (Platform.OS === 'ios' && _isWebAddress(url)) {
-    // web addresses stay in the system's in-app browser view on iOS
+    // web addresses stay in the system's in-app browser view on iOS (loaded only there)
+    const WebBrowser = await import('expo-web-browser');
     await WebBrowser.openBrowserAsync(url);
   } else {
     await Linking.openURL(url);
