@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import { SectionHeader } from '@/common/detail_blocks';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { animateScroll } from '@/common/scroll_animation';

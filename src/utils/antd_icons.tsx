@@ -1,5 +1,5 @@
 import React from 'react';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import type { ColorValue } from 'react-native';
 
 type AntDesignName = React.ComponentProps<typeof AntDesign>['name'];

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
 import { CustomText } from './custom_text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import { Image } from 'expo-image';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';

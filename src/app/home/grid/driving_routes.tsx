@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import { LoadingCard } from '@/common/paged_list';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';

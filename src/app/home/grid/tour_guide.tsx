@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import { showMapNavigationSheet } from '@/common/map_navigation';
 import { mapOptions, marker, type MapController, type MarkerOptions } from '@/platform/map_types';
 import { AntdIcon } from '@/utils/antd_icons';

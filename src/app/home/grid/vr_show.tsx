@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { SwiperBanner, SwiperController, type BannerItem } from '@/app/home/swiper';

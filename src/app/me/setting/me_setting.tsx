@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@/platform/ant_design';
 import { Image } from 'expo-image';
 import { checkVersionUpdate } from '@/common/update_check';
 import { closeScreen } from '@/routes/navigation';
