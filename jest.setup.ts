@@ -11,9 +11,6 @@ jest.mock('@/platform/map_view', () => jest.requireActual('@/platform/map_view_d
 // No native web view in Jest: its double keeps the props the app gave it.
 jest.mock('react-native-webview', () => require('@/test_support/webview_double'));
 
-// Reanimated runs on its JavaScript side in Jest; the worklet runtime is the package's own stand-in.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The icon font counts as loaded, as it is in the app once bundled.

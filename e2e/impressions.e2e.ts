@@ -2,7 +2,7 @@
 // videos, the boats and their ticket products, each opened by its "青澜印象" card on the
 // home tab.
 import type { Page } from '@playwright/test';
-import { byTestId, expect, requests, slidIn, swipe, test } from './fixtures';
+import { byTestId, cssScale, cssTranslate, doubleTap, expect, requests, slidIn, swipe, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
@@ -12,7 +12,7 @@ async function openFromHome(page: Page, card: 'images' | 'videos' | 'boats'): Pr
 }
 
 test.describe('impressions', () => {
-  test('精彩影像 → an album → swipe through its pictures with the counter', async ({ page }) => {
+  test('精彩影像 → an album → swipe through its pictures with the counter; a double tap zooms one', async ({ page }) => {
     await openFromHome(page, 'images');
     await expect(page.getByTestId('app_bar.title').last()).toHaveText('精彩影像');
     await expect(byTestId(page, 'image_list.cell.9')).toBeAttached();
@@ -29,6 +29,28 @@ test.describe('impressions', () => {
     await expect(counter).toHaveText('3 / 9');
     await swipe(page, 60, 340, 400);
     await expect(counter).toHaveText('2 / 9');
+
+    // zoomed in, a sideways drag pans the picture and the page stays
+    const content = 'image_detail.zoom.1.content';
+    const box = (await byTestId(page, 'image_detail.zoom.1').boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    await doubleTap(page, cx, cy);
+    await expect.poll(() => cssScale(page, content)).toBeGreaterThan(1.05);
+    await expect.poll(async () => (await cssTranslate(page, content)).x).toBeCloseTo(0, 0);
+    await page.screenshot({ path: `${results}/image_detail_zoomed.png` });
+    await swipe(page, 200, 120, 400);
+    await expect.poll(async () => (await cssTranslate(page, content)).x).toBeLessThan(-20);
+    await expect(counter).toHaveText('2 / 9');
+    // further double taps step on through the cycle back to the fitted picture
+    await expect
+      .poll(
+        async () => {
+          if ((await cssScale(page, content)) > 1.01) await doubleTap(page, cx, cy);
+          return cssScale(page, content);
+        },
+        { intervals: [600] },
+      )
+      .toBeCloseTo(1, 2);
   });
 
   test('an empty album reads 1 / 0', async ({ page }) => {

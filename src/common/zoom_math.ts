@@ -1,5 +1,5 @@
 // The arithmetic of the zoomable view, kept apart from the gestures so that it can be
-// tested on its own. Every function also runs as a worklet on the UI thread.
+// tested on its own.
 
 export interface Size {
   width: number;
@@ -13,7 +13,6 @@ export interface Point {
 
 /** Limits a value to [min, max]. */
 export function clampTo(value: number, min: number, max: number): number {
-  'worklet';
   return Math.min(Math.max(value, min), max);
 }
 
@@ -22,7 +21,6 @@ export function clampTo(value: number, min: number, max: number): number {
  * `speed` times as fast, held inside the gesture's range.
  */
 export function pinchScale(startScale: number, pinchFactor: number, speed: number, min: number, max: number): number {
-  'worklet';
   return clampTo(startScale * (1 + (pinchFactor - 1) * speed), min, max);
 }
 
@@ -31,7 +29,6 @@ export function pinchScale(startScale: number, pinchFactor: number, speed: numbe
  * scale goes from `fromScale` to `toScale`. Positions are from the centre of the view.
  */
 export function scaleAbout(focal: Point, translate: Point, fromScale: number, toScale: number): Point {
-  'worklet';
   const k = fromScale === 0 ? 1 : toScale / fromScale;
   return { x: focal.x - k * (focal.x - translate.x), y: focal.y - k * (focal.y - translate.y) };
 }
@@ -41,7 +38,6 @@ export function scaleAbout(focal: Point, translate: Point, fromScale: number, to
  * than the view, and nothing along a side where it is not larger.
  */
 export function panBounds(content: Size, view: Size, scale: number): Point {
-  'worklet';
   return {
     x: Math.max(0, (content.width * scale - view.width) / 2),
     y: Math.max(0, (content.height * scale - view.height) / 2),
@@ -50,7 +46,6 @@ export function panBounds(content: Size, view: Size, scale: number): Point {
 
 /** A translation held inside the bounds. */
 export function clampTranslate(translate: Point, bounds: Point): Point {
-  'worklet';
   return { x: clampTo(translate.x, -bounds.x, bounds.x), y: clampTo(translate.y, -bounds.y, bounds.y) };
 }
 
@@ -60,7 +55,6 @@ export function clampTranslate(translate: Point, bounds: Point): Point {
  * the result stays inside the bounds.
  */
 export function glideTarget(translate: Point, velocity: Point, distance: number, bounds: Point, minSpeed = 300): Point {
-  'worklet';
   const speed = Math.hypot(velocity.x, velocity.y);
   if (distance <= 0 || speed < minSpeed) return clampTranslate(translate, bounds);
   return clampTranslate(
@@ -71,7 +65,6 @@ export function glideTarget(translate: Point, velocity: Point, distance: number,
 
 /** The size of content of the aspect ratio `aspect` (width / height) shown whole, centred, in `view`. */
 export function containSize(aspect: number | undefined, view: Size): Size {
-  'worklet';
   if (aspect === undefined || !(aspect > 0) || view.height <= 0) return view;
   if (view.width / view.height > aspect) return { width: view.height * aspect, height: view.height };
   return { width: view.width, height: view.width / aspect };
@@ -82,7 +75,6 @@ export function containSize(aspect: number | undefined, view: Size): Size {
  * sideways turn swaps its sides and shrinks it until it fits.
  */
 export function turnedSize(content: Size, view: Size, quarterTurns: number): { size: Size; fit: number } {
-  'worklet';
   if (Math.abs(quarterTurns) % 2 === 0 || content.width <= 0 || content.height <= 0) return { size: content, fit: 1 };
   const fit = Math.min(1, view.width / content.height, view.height / content.width);
   return { size: { width: content.height * fit, height: content.width * fit }, fit };

@@ -25,15 +25,34 @@ describe('ZoomView', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: [] }));
   afterEach(() => jest.useRealTimers());
 
-  it('a double tap steps to the scale the screen chooses, and back', () => {
-    const { ref, scales } = renderZoom({ doubleTapScale: (s) => (s < 2 ? 2 : 1) });
+  it.each([
+    // chooser, double taps → scales reported, scale shown at the end
+    ['steps to the scale the screen chooses, and back', (s: number) => (s < 2 ? 2 : 1), 2, [2, 1], 1],
+    ['does nothing when the chooser keeps the scale shown', (s: number) => s, 2, [], 1],
+    ['does nothing at the opening scale without a chooser', undefined, 1, [], 1],
+  ])('a double tap %s', (_name, chooser, taps, reported, last) => {
+    const { ref, scales } = renderZoom({ doubleTapScale: chooser });
+    for (let i = 0; i < taps; i++) {
+      doubleTap();
+      act(() => jest.advanceTimersByTime(500));
+      // each settle comes to rest on what was reported
+      if (scales.length > i) expect(ref.current?.getScale()).toBeCloseTo(scales[i], 5);
+    }
+    expect(scales).toEqual(reported);
+    expect(ref.current?.getScale()).toBeCloseTo(last, 5);
+  });
+
+  it('an animated reset settles back to the opening scale, and an unmount stops it', () => {
+    const { ref, scales } = renderZoom({ doubleTapScale: () => 3 });
     doubleTap();
     act(() => jest.advanceTimersByTime(500));
-    expect(scales).toEqual([2]);
-    expect(ref.current?.getScale()).toBeCloseTo(2, 5);
-    doubleTap();
+    act(() => ref.current?.reset());
     act(() => jest.advanceTimersByTime(500));
-    expect(scales).toEqual([2, 1]);
+    expect(scales).toEqual([3, 1]);
+    expect(ref.current?.getScale()).toBeCloseTo(1, 5);
+    doubleTap();
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(500));
   });
 
   it('reset returns to the opening scale at once', () => {

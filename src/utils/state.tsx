@@ -130,7 +130,7 @@ function useBuildContext(): BuildContext {
  * `setState` redraws. It fills `context` on every build; a change of the window's size
  * or of the screen's focus redraws.
  *
- * Parts that need hooks (gestures, reanimated, the video view, the map view, a web
+ * Parts that need hooks (gestures, animations, the video view, the map view, a web
  * view) are function components that the state feeds with props and callbacks.
  */
 export function statefulView<W extends object>(
