@@ -151,13 +151,33 @@ export class RestUtils {
     const url = joinUrl(this._baseUrl(), pathAndQuery);
     const headers: Record<string, string> = { ...authHeaders(token) };
     if (!_sendsReferer) delete headers.referer;
-    let body: string | undefined;
+    const init: RequestInit = { headers };
     if (method === 'POST') {
       headers['content-type'] = 'application/json; charset=utf-8';
-      body = data === undefined ? '' : stringifyLossless(data);
+      init.method = 'POST';
+      init.body = data === undefined ? '' : stringifyLossless(data);
     }
-    const reply = await _fetchText(url, { method, headers, body });
-    const decoded = _decodeObject(reply.text, reply.status);
+    // No time-out of our own until the headers are in; then the body has
+    // `receiveTimeoutMs`. Aborting fails the body being read, and the flag tells that
+    // failure from others. Every HTTP status is a reply.
+    const abort = new AbortController();
+    init.signal = abort.signal;
+    const response = await fetch(url, init);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, receiveTimeoutMs);
+    let text: string;
+    try {
+      // text() always decodes UTF-8, whatever charset the reply names
+      text = await response.text();
+    } catch (error) {
+      throw timedOut ? new ReceiveTimeoutError(url) : error;
+    } finally {
+      clearTimeout(timer);
+    }
+    const decoded = _decodeObject(text, response.status);
     if (isLoginExpired(decoded)) {
       await LocalStorage.remove('token');
       await LocalStorage.remove('user');
@@ -178,27 +198,4 @@ function _decodeObject(text: string, status: number): ResponseEnvelope {
   const map = readMap(value);
   if (map === null) throw new ReplyNotJsonObjectError(status);
   return map;
-}
-
-/**
- * Sends the request and reads the body as UTF-8 text. No time-out of our own until
- * the headers are in; then the body has `receiveTimeoutMs`. Every HTTP status is a reply.
- */
-async function _fetchText(url: string, init: { method: string; headers: Record<string, string>; body?: string }): Promise<{ status: number; text: string }> {
-  const abort = new AbortController();
-  const response = await fetch(url, { ...init, signal: abort.signal });
-  // Aborting fails the body being read; the flag tells that failure from others.
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, receiveTimeoutMs);
-  try {
-    // text() always decodes UTF-8, whatever charset the reply names
-    return { status: response.status, text: await response.text() };
-  } catch (error) {
-    throw timedOut ? new ReceiveTimeoutError(url) : error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
