@@ -7,6 +7,7 @@ import { isScreenOnTop } from '@/routes/navigation';
 import { AntdIcon } from '@/utils/antd_icons';
 import { CustomText } from '@/utils/custom_text';
 import { ViewBoundary } from '@/utils/error_policy';
+import { useAfterFirstPaint } from '@/utils/first_paint';
 import { lazyView } from '@/utils/lazy_view';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
@@ -34,6 +35,11 @@ export interface NavigationIconView {
 type TabPage = { name: string; screen: React.ComponentType };
 
 const Tab = createBottomTabNavigator();
+
+/** The first tab, filled once the tab bar is on screen (see `useAfterFirstPaint`). */
+function HomeTab(): React.ReactElement | null {
+  return useAfterFirstPaint() ? <HomePage /> : null;
+}
 
 /** Wraps a tab screen so that a failure to build leaves only that tab empty. */
 function guardedTab(Page: React.ComponentType): React.ComponentType {
@@ -65,7 +71,7 @@ export class _IndexState extends State<IndexProps> {
       { icon: 0xe602, title: '我的' },
     ];
     this._pages = [
-      { name: 'home', screen: guardedTab(HomePage) },
+      { name: 'home', screen: guardedTab(HomeTab) },
       { name: 'order', screen: guardedTab(OrderPage) },
       { name: 'server', screen: guardedTab(ServerPage) },
       { name: 'notice', screen: guardedTab(NoticePage) },
