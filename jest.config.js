@@ -1,5 +1,10 @@
-/** @type {import('jest').Config} */
-module.exports = {
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lossless-json|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype))',
+];
+
+/** The app as a phone runs it (iOS files), against the stand-in. */
+const phone = {
+  displayName: 'phone',
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -7,8 +12,18 @@ module.exports = {
   // process, and its sockets and streams need the real next-tick and immediate queues.
   fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lossless-json|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype))',
-  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.web\\.test\\.tsx$'],
+  transformIgnorePatterns,
 };
+
+/** The web build's own layers (`*.web.test.tsx`): react-native-web on a DOM. */
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^react-native$': 'react-native-web' },
+  testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+  transformIgnorePatterns,
+};
+
+/** @type {import('jest').Config} */
+module.exports = { projects: [phone, web] };

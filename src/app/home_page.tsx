@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { StatusBar } from 'expo-status-bar';
 import { AntDesign } from '@/platform/ant_design';
 import { SectionHeader } from '@/common/detail_blocks';

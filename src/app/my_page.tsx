@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image, type ImageProps } from 'expo-image';
+import { Image, type ImageProps } from '@/platform/image';
 import { Routes, pushScreen, type PlainRouteName } from '@/routes/routes';
 import { routes, screens } from '@/routes/route_table';
 import { AppBar } from '@/utils/app_bar';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { appBarHeight } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { Colors } from '@/utils/theme';

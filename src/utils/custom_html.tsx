@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Image, type ImageProps } from 'expo-image';
+import { Image, type ImageProps } from '@/platform/image';
 import {
   Pressable,
   StyleSheet,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import {
   Animated,
   Easing,

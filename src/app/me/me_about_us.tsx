@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image, type ImageProps } from 'expo-image';
+import { Image, type ImageProps } from '@/platform/image';
 import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { CustomText } from '@/utils/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';

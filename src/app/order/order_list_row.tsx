@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
 import { readList, readMap, toText, type JsonMap } from '@/utils/json';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { screens } from '@/routes/route_table';
 import { Routes, pushScreen, type DirectScreenProps } from '@/routes/routes';
 import type { BuildContext } from '@/utils/build_context';

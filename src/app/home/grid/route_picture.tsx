@@ -1,6 +1,6 @@
 import React, { forwardRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { Image, type ImageLoadEventData } from '@/platform/image';
 import { ZoomView, type ZoomViewHandle } from '@/common/zoom_view';
 import { CustomText } from '@/utils/custom_text';
 import { Colors, TextSizes } from '@/utils/theme';

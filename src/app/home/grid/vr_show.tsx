@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AntDesign } from '@/platform/ant_design';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { StatusBar } from 'expo-status-bar';
 import { SwiperBanner, SwiperController, type BannerItem } from '@/app/home/swiper';
 import { LoadingCard } from '@/common/paged_list';

@@ -2,7 +2,7 @@
 // zoom, double tap to step fit → cover → natural size → fit; the bar counts the pictures.
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { ZoomView } from '@/common/zoom_view';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';

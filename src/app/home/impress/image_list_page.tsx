@@ -1,7 +1,7 @@
 // 精彩影像: the picture albums as a two-column grid of covers; a cover opens its gallery.
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';

@@ -2,7 +2,7 @@
 // ticket products that sail on it, page by page; a product opens its booking page.
 import React from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ArticleBody, SectionHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';

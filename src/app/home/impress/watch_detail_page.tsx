@@ -3,7 +3,7 @@
 // video and plays it in a fresh player.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { BackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';

@@ -1,6 +1,6 @@
 import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { EnglishInputScope } from '@/common/detail_blocks';
 import { submitOnce } from '@/common/submit_once';
 import { AppBar } from '@/utils/app_bar';

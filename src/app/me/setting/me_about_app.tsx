@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { Image, type ImageProps } from 'expo-image';
+import { Image, type ImageProps } from '@/platform/image';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { AntDesign } from '@/platform/ant_design';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { checkVersionUpdate } from '@/common/update_check';
 import { closeScreen } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StarRating } from '@/app/order/star_rating';
 import { CustomText } from '@/utils/custom_text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { SwiperBanner, bannerSource, type BannerItem } from '@/app/home/swiper';
 import { ArticleBody } from '@/common/detail_blocks';
 import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';

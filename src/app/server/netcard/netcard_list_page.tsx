@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SwiperBanner, SwiperController, bannerSource, type BannerItem } from '@/app/home/swiper';
 import { SectionHeader } from '@/common/detail_blocks';

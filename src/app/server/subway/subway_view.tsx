@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import { ZoomView } from '@/common/zoom_view';
 import { AppBar } from '@/utils/app_bar';
 import { assetImage } from '@/utils/image_assets';
