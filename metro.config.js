@@ -12,7 +12,8 @@ const config = getDefaultConfig(__dirname);
  * - The navigation library's few colour operations come from a small module of our own
  *   (tools/metro/color.js) instead of the "color" package and its converters.
  * - On the web, Animated's section list (and the virtualised section list under it) is
- *   left out: no screen uses one.
+ *   left out: no screen uses one. So is the navigation header's search bar (and the text
+ *   input it brings): no screen asks for one.
  */
 function isFrom(origin, part) {
   return origin.replace(/\\/g, '/').includes(part);
@@ -31,6 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './components/AnimatedSectionList' && isFrom(origin, '/react-native-web/dist/vendor/react-native/Animated/')) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'no_section_list.js') };
+  }
+  if (platform === 'web' && moduleName === './HeaderSearchBar.js' && isFrom(origin, '/@react-navigation/elements/lib/module/Header/Header.')) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'no_header_search_bar.js') };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
