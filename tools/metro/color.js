@@ -2,15 +2,12 @@
 // CSS colour, read or change its alpha, darken, mix, light or dark, write it back), in
 // place of that package and its converters (see metro.config.js). Colours are kept as
 // red, green, blue (0–255) and alpha (0–1); every result is written as rgb(a) or hex.
-const names = require('color-name');
+// Parsing is the platform's own: every CSS colour React Native accepts, read by the
+// normaliser that styles already go through.
+const { processColor } = require('react-native');
 
 function clamp(value, low, high) {
   return Math.min(high, Math.max(low, value));
-}
-
-function channel(text, scale) {
-  const t = text.trim();
-  return t.endsWith('%') ? (parseFloat(t) / 100) * scale : parseFloat(t);
 }
 
 function fromHsl(h, s, l) {
@@ -44,28 +41,11 @@ function toHsl([r, g, b]) {
 }
 
 function parse(input) {
-  const text = String(input).trim().toLowerCase();
-  if (text === 'transparent') return [0, 0, 0, 0];
-  const named = names[text];
-  if (named !== undefined) return [...named, 1];
-  let m = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text);
-  if (m) {
-    const hex = m[1].length <= 4 ? [...m[1]].map((c) => c + c).join('') : m[1];
-    const v = [0, 2, 4, 6].map((i) => parseInt(hex.slice(i, i + 2) || 'ff', 16));
-    return [v[0], v[1], v[2], v[3] / 255];
-  }
-  m = /^(rgba?|hsla?)\(([^)]*)\)$/.exec(text);
-  if (m) {
-    const parts = m[2].split(/\s*[,/]\s*|\s+/).filter((p) => p !== '');
-    if (parts.length === 3 || parts.length === 4) {
-      const alpha = parts.length === 4 ? clamp(channel(parts[3], 1), 0, 1) : 1;
-      const rgb = m[1].startsWith('rgb')
-        ? parts.slice(0, 3).map((p) => clamp(channel(p, 255), 0, 255))
-        : fromHsl(parseFloat(parts[0]), clamp(channel(parts[1], 1), 0, 1), clamp(channel(parts[2], 1), 0, 1));
-      if ([...rgb, alpha].every(Number.isFinite)) return [...rgb, alpha];
-    }
-  }
-  throw new Error(`Unable to parse color from string "${input}"`);
+  // 0xAARRGGBB (signed on Android)
+  const argb = typeof input === 'string' ? processColor(input.trim()) : undefined;
+  if (typeof argb !== 'number') throw new Error(`Unable to parse color from string "${input}"`);
+  const v = argb >>> 0;
+  return [(v >>> 16) & 255, (v >>> 8) & 255, v & 255, (v >>> 24) / 255];
 }
 
 class Color {

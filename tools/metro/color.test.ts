@@ -46,6 +46,9 @@ describe('the colour stand-in', () => {
       if (typeof b === 'string') {
         const [x, y] = [rgba(a as string), rgba(b)];
         x.forEach((v, i) => expect([name, Math.abs(v - y[i]) <= (i < 3 ? 1 : 0.01)]).toEqual([name, true]));
+      } else if (typeof b === 'number') {
+        // the platform keeps alpha in 8 bits: 0.5 reads back as 128 / 255
+        expect([name, Math.abs((a as number) - b) <= 0.01]).toEqual([name, true]);
       } else expect([name, a]).toEqual([name, b]);
     }
   });
