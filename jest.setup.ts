@@ -89,19 +89,12 @@ const frameInAct: typeof requestAnimationFrame = (callback) =>
     if (actEnvironment) act(() => callback(time));
     else callback(time);
   });
-Object.defineProperty(globalThis, 'requestAnimationFrame', {
-  configurable: true,
-  get: () => frameInAct,
-  set: (next: typeof requestAnimationFrame) => void (frame = next),
-});
-
 // Once a file's tests are done, an animation still running (a sheet sliding away) gets no
 // further frame, so nothing of it runs after the test environment is gone.
 let filesDone = false;
-const frameUntilDone = frameInAct;
 Object.defineProperty(globalThis, 'requestAnimationFrame', {
   configurable: true,
-  get: () => (filesDone ? () => 0 : frameUntilDone),
+  get: () => (filesDone ? () => 0 : frameInAct),
   set: (next: typeof requestAnimationFrame) => void (frame = next),
 });
 afterAll(async () => {

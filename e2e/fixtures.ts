@@ -131,35 +131,33 @@ export function byTestId(page: Page, id: string) {
 // one makes the web build's gesture tracking take a new swipe for the old one.
 let _touchId = 1;
 
-/** A one-finger horizontal swipe, as a phone's touch screen sends it. */
-export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+/** A one-finger drag from one point to another, as a phone's touch screen sends it. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const id = _touchId++;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id }] });
-  await touch('touchStart', fromX);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', f: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f, id }],
+    });
+  await touch('touchStart', 0);
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+    await touch('touchMove', i / steps);
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', toX);
+  await touch('touchEnd', 1);
   await cdp.detach();
 }
 
-/** A one-finger vertical swipe at `x`, as a phone's touch screen sends it. */
-export async function swipeVertical(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', toY);
-  await cdp.detach();
+/** A one-finger horizontal swipe at `y`. */
+export function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  return drag(page, { x: fromX, y }, { x: toX, y });
+}
+
+/** A one-finger vertical swipe at `x`. */
+export function swipeVertical(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  return drag(page, { x, y: fromY }, { x, y: toY });
 }
 
 /** A two-finger pinch about (cx, cy): the fingers go from `from` apart to `to` apart, as a touch screen sends it. */

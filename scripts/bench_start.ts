@@ -9,9 +9,8 @@
 // per run, runs alternating, medians), and the Android Hermes bytecode.
 import { execFileSync } from 'node:child_process';
 import { chromiumPath } from './chromium_path';
+import { startWebServer } from './serve_web';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -90,29 +89,10 @@ function bytecode(dist: string): number {
     .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-function serve(root: string): Promise<{ url: string; close(): void }> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://web').pathname);
-    let file = path.join(root, urlPath);
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, host, () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://${host}:${port}/`, close: () => server.close() });
-    }),
-  );
+async function serve(root: string): Promise<{ url: string; close(): void }> {
+  const server = await startWebServer({ root, host, port: 0 });
+  return { url: `http://${host}:${server.port}/`, close: () => void server.close() };
 }
-
 
 // Runs in the page: the time of the first frame in which the wanted view is drawn.
 // For the app: all five tab labels, and the icon font loaded so their glyphs draw too.

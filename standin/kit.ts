@@ -136,3 +136,17 @@ export function setting(s: Standin, key: string, fallback: string): string {
 export function setSetting(s: Standin, key: string, value: string): void {
   s.state(settingsState).set(key, value);
 }
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD" of a local date. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of a local time, as the service writes its times. */
+export function timeText(d: Date): string {
+  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

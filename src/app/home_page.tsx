@@ -7,7 +7,7 @@ import { SectionHeader } from '@/common/detail_blocks';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { animateScroll } from '@/common/scroll_animation';
 import { CustomText } from '@/utils/custom_text';
-import { readList, readMap, toText } from '@/utils/json';
+import { readList, readMap, toShownText, toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
@@ -31,14 +31,9 @@ export function activityRow(record: unknown): ActivityDetailData {
   return { id: toText(map.id), imgUrl: toText(map.imgUrl), theme: toText(map.theme), synopsis: toText(map.synopsis) };
 }
 
-// a missing title or subtitle is shown as nothing
-function optionalText(value: unknown): string {
-  return value === undefined || value === null ? '' : toText(value);
-}
-
 export function bannerItem(record: unknown): BannerItem {
   const map = readMap(record) ?? {};
-  return { url: toText(map.img), title: optionalText(map.title), subtitle: optionalText(map.subtitle) };
+  return { url: toText(map.img), title: toShownText(map.title), subtitle: toShownText(map.subtitle) };
 }
 
 /** The back-to-top button shows from this scroll offset on. */

@@ -7,7 +7,7 @@ import { AppBar } from '@/utils/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { toText } from '@/utils/json';
+import { toShownText, toText } from '@/utils/json';
 import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
@@ -128,7 +128,7 @@ export class MyPageState extends State<object> {
           ) : (
             <>
               <CustomText
-                data={user.nickname === undefined || user.nickname === null ? '' : toText(user.nickname)}
+                data={toShownText(user.nickname)}
                 style={styles.name}
                 testID="my_page.header.name"
               />

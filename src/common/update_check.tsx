@@ -39,7 +39,7 @@ function _readFlag(reply: JsonMap, key: string): boolean {
  * The version reply. "force" matters only at start-up, where declining a forced update
  * ends the app; elsewhere it is not read, so a malformed one cannot spoil the check.
  */
-export function readVersionReply(reply: JsonMap, readForce = true): VersionCheckReply {
+export function readVersionReply(reply: JsonMap, readForce: boolean): VersionCheckReply {
   return {
     flag: _readFlag(reply, 'flag'),
     content: toText(reply.content),
@@ -69,7 +69,7 @@ async function _check(_context: BuildContext, options: VersionCheckOptions): Pro
     if (options.reportUpToDate) PlatformToast.show('当前已是最新版本');
     return;
   }
-  const forced = withForce && reply.force;
+  const forced = reply.force;
   showDialog(
     (handle) => (
       <BaseDialog

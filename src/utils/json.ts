@@ -300,6 +300,11 @@ export function toText(value: unknown): string {
   return stringifyLossless(value);
 }
 
+/** The value as `toText` gives it, but "" where it is missing or null: what a screen shows. */
+export function toShownText(value: unknown): string {
+  return value === undefined || value === null ? '' : toText(value);
+}
+
 /** A JSON number as a number; null for anything else, a numeric text included. */
 export function readNumber(value: unknown): number | null {
   if (isLosslessNumber(value)) {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { parseLossless } from './json';
-import { buildQuery } from './rest_utils';
+import { WebOrigin, buildQuery } from './rest_utils';
 
 /**
  * The few requests that do not go through `RestUtils` (the payment page, the repay
@@ -70,8 +70,8 @@ export async function plainGet(
 let _webOriginForTesting: string | null = null;
 
 /** `path` on the service's web origin (tests point it at their own stand-in). */
-export function webOriginUrl(webOrigin: string, path: string): string {
-  return (_webOriginForTesting ?? webOrigin) + path;
+export function webOriginUrl(path: string): string {
+  return (_webOriginForTesting ?? WebOrigin) + path;
 }
 
 /** Tests only: sends web-origin requests to a local stand-in; null restores `WebOrigin`. */

@@ -3,10 +3,10 @@
 // detail with its ticket counts, and the refund application. Admin hooks stand in for
 // the payment platform's notice ("mark paid") and the pier's ticket scanner.
 import type { LosslessNumber } from 'lossless-json';
-import { RawReply, defineState, fail, num, ok, paged, type StandinRequest } from '../kit';
+import { RawReply, dayText, defineState, fail, num, ok, paged, timeText, type StandinRequest } from '../kit';
 import type { Standin } from '../server';
 import { seedUser, userByCellphone, userOf, type StandinUser } from '../users';
-import { pricesOn, productById, stockOn } from './products';
+import { priceText, pricesOn, productById, stockOn, tenths } from './products';
 
 export interface StandinOrder {
   /** A large id, written exactly in replies. */
@@ -66,26 +66,6 @@ export function payPageReferers(s: Standin): (string | null)[] {
 }
 
 const piers = ['古渡码头', '江滩码头', '新区滨江码头', '江心岛码头'];
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function timeText(d: Date): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-function tenths(text: string): number {
-  return Math.round(Number(text) * 10);
-}
-
-function priceText(t: number): string {
-  return `${Math.floor(t / 10)}.${t % 10}`;
-}
 
 function randomText(length: number, alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'): string {
   let out = '';

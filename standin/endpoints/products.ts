@@ -74,11 +74,13 @@ const describe =
 const guide = '<p>地铁 2 号线「古渡码头站」B 口出，步行约 300 米即到澜舟行游客中心。</p><p>自驾可停江滨地下停车场。</p>';
 const boatMap = '<p>古渡码头 → 江心岛 → 新区滨江 → 古渡码头，全程约 90 分钟。</p>';
 
-function tenths(text: string): number {
+/** A price text ("98.0") in tenths, so that sums stay exact. */
+export function tenths(text: string): number {
   return Math.round(Number(text) * 10);
 }
 
-function priceText(t: number): string {
+/** Tenths back to a price text with one decimal ("98.0"). */
+export function priceText(t: number): string {
   return `${Math.floor(t / 10)}.${t % 10}`;
 }
 

@@ -2,7 +2,7 @@
 // feedback screens list them (newest first) and open one. The operator's reply is set
 // through an admin hook.
 import { LosslessNumber } from 'lossless-json';
-import { defineState, fail, num, ok, paged } from '../kit';
+import { defineState, fail, num, ok, paged, timeText } from '../kit';
 import type { Standin } from '../server';
 import { seedUser, userByCellphone, userOf } from '../users';
 
@@ -22,11 +22,6 @@ export interface Suggestion {
 }
 
 const textFields = ['name', 'phone', 'email', 'title', 'content'] as const;
-
-function stamp(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
 
 export const suggestionState = defineState('suggestions', (s: Standin) => {
   const seed = userByCellphone(s, seedUser.cellphone)!;
@@ -87,7 +82,7 @@ export function answerSuggestion(s: Standin, id: string, dealContent: string, st
   const row = s.state(suggestionState).rows.find((r) => r.id.toString() === id);
   if (row === undefined) return false;
   row.dealContent = dealContent;
-  row.updateTime = stamp(new Date());
+  row.updateTime = timeText(new Date());
   row.status = status === 'text1' ? '1' : Number(status);
   return true;
 }
@@ -106,7 +101,7 @@ export default function register(s: Standin): void {
     const now = new Date();
     // every complaint gets its own later second, so that the newest is always first
     const last = state.rows.reduce((t, r) => (r.createTime > t ? r.createTime : t), '');
-    const createTime = stamp(now) > last ? stamp(now) : stamp(new Date(new Date(last.replace(' ', 'T')).getTime() + 1000));
+    const createTime = timeText(now) > last ? timeText(now) : timeText(new Date(new Date(last.replace(' ', 'T')).getTime() + 1000));
     const row: Suggestion = {
       id: num(`90071992547413${String(state.nextId++).padStart(2, '0')}`),
       userId: who.user.id.toString(),

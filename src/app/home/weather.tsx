@@ -2,7 +2,7 @@ import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
+import { readMap, readNumber, toShownText, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { Settings } from '@/utils/settings';
 import { State, statefulView } from '@/utils/state';
@@ -41,7 +41,7 @@ export function weekDayName(now: Date): string {
 // A text that is missing or not a text shows as nothing rather than as "null".
 function shown(weather: JsonMap, key: string): string {
   const value = weather[key];
-  return value === undefined || value === null ? '' : toText(value);
+  return toShownText(value);
 }
 
 export class _WeatherState extends State<object> {

@@ -5,7 +5,7 @@ import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { CustomText } from '@/utils/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
-import { readMap, toText, type JsonMap } from '@/utils/json';
+import { readMap, toShownText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -19,7 +19,7 @@ function _asset(path: string): ImageProps['source'] {
 // number sent as a JSON number) shows as its text rather than blanking the card.
 function _value(contact: JsonMap, field: string): string {
   const value = contact[field];
-  return value === undefined || value === null ? '' : toText(value);
+  return toShownText(value);
 }
 
 const contactLines: [label: string, field: keyof ContactInfo][] = [

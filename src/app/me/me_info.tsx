@@ -5,7 +5,7 @@ import { closeScreen } from '@/routes/navigation';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { readNumber, stringifyLossless, toText } from '@/utils/json';
+import { readNumber, stringifyLossless, toShownText, toText } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser, type UserRecord } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
@@ -32,10 +32,6 @@ export const infoRows: readonly InfoRow[] = [
   { label: '证件号码', field: 'card', editable: false, hint: '暂无信息' },
 ];
 
-function _fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : toText(value);
-}
-
 export class _MeInfo extends State<object> {
   _restUtils = new RestUtils();
   /** The screen's copy of the stored user; null until read, or when nobody is stored. */
@@ -49,7 +45,7 @@ export class _MeInfo extends State<object> {
       .then((user) => {
         this.setState(() => {
           if (user !== null && this._user === null) {
-            for (const row of infoRows) this._texts[row.field] = _fieldText(user[row.field]);
+            for (const row of infoRows) this._texts[row.field] = toShownText(user[row.field]);
           }
           this._user = user;
         });

@@ -8,7 +8,7 @@ import { AppBar } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import type { DialogHandle } from '@/utils/dialog';
-import { toText } from '@/utils/json';
+import { toShownText, toText } from '@/utils/json';
 import { loadStoredUser } from '@/utils/local/user';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -33,10 +33,6 @@ export function orderTotal(price: unknown, num: unknown): string | null {
   const total = unit * count;
   // toFixed rounds the exact value and takes the larger magnitude on a tie
   return Number.isFinite(total) ? total.toFixed(2) : null;
-}
-
-function _shown(value: unknown): string {
-  return value === undefined || value === null ? '' : toText(value);
 }
 
 /**
@@ -123,10 +119,10 @@ export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
       <View style={styles.page} testID="order_prepay">
         <AppBar title="确认订单" context={this.context} elevated={false} />
         <ScrollView style={styles.body}>
-          {this._row('商品信息：', _shown(a.title), 'title')}
-          {this._row('门票类型：', _shown(a.ticketType), 'ticket_type')}
-          {this._row('出行时间：', _shown(a.date), 'date')}
-          {this._row('单        价：', _shown(a.price), 'price')}
+          {this._row('商品信息：', toShownText(a.title), 'title')}
+          {this._row('门票类型：', toShownText(a.ticketType), 'ticket_type')}
+          {this._row('出行时间：', toShownText(a.date), 'date')}
+          {this._row('单        价：', toShownText(a.price), 'price')}
           {this._row('数        量：', toText(a.num), 'num')}
         </ScrollView>
         <View style={[styles.bottomBar, { paddingBottom: this.context.insets.bottom }]}>

@@ -6,7 +6,7 @@ import { closeScreen } from '@/routes/navigation';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { readNumber, toText } from '@/utils/json';
+import { readNumber, toShownText } from '@/utils/json';
 import { loadStoredUser, type UserRecord } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
@@ -51,7 +51,7 @@ export const submitFailedText = '提交失败，请稍后再试';
 function _initial(user: UserRecord, field: string | undefined): string {
   if (field === undefined) return '';
   const value = user[field];
-  return value === undefined || value === null ? '' : toText(value);
+  return toShownText(value);
 }
 
 export class _SuggestFormState extends State<object> {
@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
   inputBox: { flex: 1, marginLeft: 16, marginRight: 16, borderBottomWidth: 0.6, borderBottomColor: '#EEEEEE' },
   input: { paddingVertical: 0, fontSize: 16, color: Colors.text, borderWidth: 0 },
   multiline: { paddingTop: 14, textAlignVertical: 'top' },
-  submit: { marginHorizontal: 16, height: 48, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
+  submit: { marginHorizontal: 16, height: 48, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: Colors.white, fontSize: 18 },
 });

@@ -21,7 +21,7 @@ import { appBarHeight, BackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { imageAssets } from '@/utils/image_assets';
-import { isLosslessNumber, parseLossless, readMap, toText } from '@/utils/json';
+import { isLosslessNumber, parseLossless, readMap, toShownText, toText } from '@/utils/json';
 import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
@@ -56,11 +56,6 @@ function _cueSecond(value: unknown): number | null {
   if (!isLosslessNumber(value) && typeof value !== 'string') return null;
   const text = toText(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
-
-/** A reply or payload text shown as the screen's text: absent shows nothing. */
-function _shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : toText(value);
 }
 
 class _VideoLiveState extends State<VideoLiveProps> {
@@ -104,8 +99,8 @@ class _VideoLiveState extends State<VideoLiveProps> {
       (reply) => {
         const data = readMap(reply.data);
         if (data === null) throw new TypeError('The programme reply has no "data" object');
-        this.name = _shownText(data.name);
-        this.introduction = _shownText(data.introduction);
+        this.name = toShownText(data.name);
+        this.introduction = toShownText(data.introduction);
       },
     );
   }

@@ -65,7 +65,7 @@ export class _VRShowState extends State<object> {
   }
 
   async _initVRList(): Promise<void> {
-    await this.applyReply('list', this._rest.get('/atlasTheme/pierline/list?type=2'), (reply) => {
+    await this.applyReply('list', this._rest.get('/atlasTheme/pierline/list', { queryParameters: { type: 2 } }), (reply) => {
       this.vrList = readVRThemes(reply.data);
       this.loading = false;
     });
@@ -73,7 +73,7 @@ export class _VRShowState extends State<object> {
 
   /** Fetches the theme's pictures and shows the first one's scene; completes when that view has closed. */
   async _open(theme: VRTheme): Promise<void> {
-    const reply = await this._rest.get(`/atlas/pierline/getByThemeId?themeId=${encodeURIComponent(theme.id)}`);
+    const reply = await this._rest.get('/atlas/pierline/getByThemeId', { queryParameters: { themeId: theme.id } });
     // the user may have left the showcase meanwhile: then nothing opens
     if (!this.mounted || !isScreenOpen(this.context)) return;
     const url = firstScene(reply.data);

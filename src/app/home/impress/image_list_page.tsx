@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Image } from '@/platform/image';
-import { PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
+import { PageEnvelope, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { AppBar } from '@/utils/app_bar';
@@ -29,7 +29,7 @@ const spacing = 5;
 export class ImageListPageState extends State<object> {
   _request = (pageNum: number, _phase: PagePhase, size: number): PageRequest => ({
     path: '/atlasTheme/pierline/list',
-    queryParameters: { pageNum, pageSize: size, type: 0 },
+    queryParameters: PageEnvelope.query(pageNum, { type: 0 }, size),
   });
 
   _open(row: ImageDetailData): void {

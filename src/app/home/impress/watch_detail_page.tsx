@@ -4,7 +4,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
-import { PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
+import { PageEnvelope, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { BackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
@@ -49,7 +49,7 @@ export class _WatchDetailPage extends State<object> {
 
   _request = (pageNum: number, _phase: PagePhase, size: number): PageRequest => ({
     path: '/atlasTheme/pierline/list',
-    queryParameters: { pageNum, pageSize: size, type: 1 },
+    queryParameters: PageEnvelope.query(pageNum, { type: 1 }, size),
   });
 
   /** Fetches a theme's video; the row's name is taken now, so a refreshed list cannot change it. */

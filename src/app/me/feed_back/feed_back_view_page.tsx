@@ -5,7 +5,7 @@ import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
 import { AppBar } from '@/utils/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
+import { readMap, readNumber, toShownText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -38,10 +38,6 @@ export function isAnswered(data: JsonMap): boolean {
   return readNumber(data.status) === 1;
 }
 
-function _text(value: unknown): string {
-  return value === undefined || value === null ? '' : toText(value);
-}
-
 export class _FeedBackViewPageState extends State<FeedBackViewPageProps> {
   _rest = new RestUtils();
   _detail = new DetailLoad(this, {
@@ -66,8 +62,8 @@ export class _FeedBackViewPageState extends State<FeedBackViewPageProps> {
         <View style={styles.bar} testID="feed_back_view_page.bar" />
         {isAnswered(data) ? (
           <View testID="feed_back_view_page.reply">
-            <ArticleHeader title="回复信息" timeLabel="时间：" time={_text(data.updateTime)} centred testID="feed_back_view_page.reply.header" />
-            <ArticleBody data={_text(data.dealContent)} testID="feed_back_view_page.reply.body" />
+            <ArticleHeader title="回复信息" timeLabel="时间：" time={toShownText(data.updateTime)} centred testID="feed_back_view_page.reply.header" />
+            <ArticleBody data={toShownText(data.dealContent)} testID="feed_back_view_page.reply.body" />
           </View>
         ) : null}
       </ScrollView>

@@ -7,7 +7,7 @@ import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { showDialog, type DialogHandle } from '@/utils/dialog';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
+import { readMap, readNumber, toShownText, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { Screen } from '@/utils/screen';
@@ -62,10 +62,6 @@ export function canApplyForRefund(detail: JsonMap): boolean {
 
 /** The screens are this wide or wider when the four counters share one row. */
 export const counterRowWidth = 372;
-
-function _shown(value: unknown): string {
-  return value === undefined || value === null ? '' : toText(value);
-}
 
 export class _MeOrderDetailState extends State<MeOrderDetailProps> {
   record: JsonMap;
@@ -156,12 +152,12 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
     );
     return (
       <View style={styles.card}>
-        <CustomText data={_shown(this.record.title)} style={styles.heading} testID="me_order_detail.title" />
+        <CustomText data={toShownText(this.record.title)} style={styles.heading} testID="me_order_detail.title" />
         <View style={styles.divider} />
-        {line('下单时间：', _shown(detail.createTime), 'create_time')}
+        {line('下单时间：', toShownText(detail.createTime), 'create_time')}
         {line('出行日期：', toText(detail.dueTime).slice(0, 10), 'due_time')}
-        {line('订单说明：', _shown(detail.description), 'description')}
-        {line('出航地点：', _shown(this.record.wharfName), 'pier')}
+        {line('订单说明：', toShownText(detail.description), 'description')}
+        {line('出航地点：', toShownText(this.record.wharfName), 'pier')}
         <CustomText data="温馨提醒：" style={[styles.reminder, styles.reminderTitle]} />
         <CustomText
           data="        用户可根据情况申请一次退票，成功退票后将不得再次申请退票操作。"

@@ -16,7 +16,7 @@ import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
 import { plainGet, webOriginUrl } from '@/utils/plain_http';
-import { WebOrigin, authHeaders } from '@/utils/rest_utils';
+import { authHeaders } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PlatformToast } from '@/utils/toast';
@@ -124,7 +124,7 @@ export class _MeOrderListState extends State<MeOrderListProps> {
     const token = await LocalStorage.get('token');
     const user = await loadStoredUser();
     if (user === null) throw new Error('Repay without a stored user');
-    const reply = await plainGet(webOriginUrl(WebOrigin, '/api/orderInfo/getByIdAndScene'), {
+    const reply = await plainGet(webOriginUrl('/api/orderInfo/getByIdAndScene'), {
       headers: { ...authHeaders(token) },
       queryParameters: { id: row.id, scene: 'MWEB', userId: user.id },
     });
