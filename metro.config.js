@@ -46,6 +46,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
  * the first on-demand chunk: what the coming screens share never weighs on the start.
  */
 const expoSerializer = config.serializer.customSerializer;
+const { splitEntry } = require('./tools/metro/split_entry');
 
 // Appended to the entry script: the loader of on-demand chunks fetches "__common" first.
 // A failed fetch is forgotten, so that the next try asks again.
@@ -81,7 +82,8 @@ function loadCommonOnDemand(output) {
 
 if (typeof expoSerializer === 'function') {
   config.serializer.customSerializer = Object.assign(
-    async (...args) => loadCommonOnDemand(await expoSerializer(...args)),
+    // the entry is then cut into parts that compile side by side (tools/metro/split_entry.js)
+    async (...args) => splitEntry(loadCommonOnDemand(await expoSerializer(...args))),
     expoSerializer,
   );
 }

@@ -1,7 +1,6 @@
-import React, { useContext } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewProps } from 'react-native';
+import React from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { AntdIcon } from '@/utils/antd_icons';
-import { InputLocaleContext, type InputLocale } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import { lazyView } from '@/utils/lazy_view';
 import { Colors, TextSizes } from '@/utils/theme';
@@ -83,43 +82,6 @@ export function SectionHeader({ title, glyph = 0xe770, testID = 'section_header'
       <CustomText data={title} style={styles.sectionTitle} />
     </View>
   );
-}
-
-export { InputLocaleContext, type InputLocale };
-
-export function useInputLocale(): InputLocale | null {
-  return useContext(InputLocaleContext);
-}
-
-const englishUS: InputLocale = { languageCode: 'en', countryCode: 'US' };
-
-// The web build marks the scope's subtree with its language, which the browser uses
-// for the input's spelling and text services.
-const scopeLangProps = (Platform.OS === 'web' ? { lang: 'en-US' } : {}) as ViewProps;
-
-/**
- * Wraps one text input of a form in an English (en-US) scope while the rest of the
- * screen stays Chinese.
- */
-export function EnglishInputScope({ children }: { children: React.ReactNode }): React.ReactElement {
-  return (
-    <InputLocaleContext.Provider value={englishUS}>
-      <View {...scopeLangProps} testID="english_input_scope">
-        {children}
-      </View>
-    </InputLocaleContext.Provider>
-  );
-}
-
-/**
- * The text input of a form: it speaks the input locale of its scope. In the web build
- * the input itself carries the scope's language, which the browser's spelling and text
- * services use; on phones the editing menu is the system's and follows the phone.
- */
-export function ScopedTextInput(props: TextInputProps): React.ReactElement {
-  const locale = useInputLocale();
-  const lang = Platform.OS === 'web' && locale !== null ? { lang: `${locale.languageCode}-${locale.countryCode}` } : {};
-  return <TextInput {...(lang as TextInputProps)} {...props} />;
 }
 
 const styles = StyleSheet.create({

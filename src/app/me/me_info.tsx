@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { EnglishInputScope, ScopedTextInput } from '@/common/detail_blocks';
+import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { closeScreen } from '@/routes/navigation';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { EnglishInputScope, ScopedTextInput } from '@/common/detail_blocks';
+import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { BackButton } from '@/utils/app_bar';

@@ -1,7 +1,7 @@
 import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Image } from '@/platform/image';
-import { EnglishInputScope } from '@/common/detail_blocks';
+import { EnglishInputScope } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
