@@ -30,13 +30,13 @@ export function readNote(record: unknown): BookDetailData {
 export function statusBadge(status: string): { text: string; color: string } {
   switch (status) {
     case '1':
-      return { text: '已通过', color: '#4CAF50' };
+      return { text: '已通过', color: Colors.green };
     case '2':
-      return { text: '未通过', color: '#F44336' };
+      return { text: '未通过', color: Colors.red };
     case '3':
-      return { text: '已删除', color: '#2196F3' };
+      return { text: '已删除', color: Colors.blue };
     default:
-      return { text: '未审核', color: '#FF9800' };
+      return { text: '未审核', color: Colors.orange };
   }
 }
 

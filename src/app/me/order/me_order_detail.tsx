@@ -1,7 +1,7 @@
 import React, { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
-import { EnglishInputScope } from '@/common/input_scope';
+import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
@@ -259,7 +259,7 @@ function RefundDialog({ state, dialog }: { state: _MeOrderDetailState; dialog: D
         <View style={styles.section}>
           <CustomText data="退票说明:" style={styles.sectionTitle} />
           <EnglishInputScope>
-            <TextInput
+            <ScopedTextInput
               style={styles.remark}
               placeholder="请输入退票说明"
               placeholderTextColor={Colors.textHint}
