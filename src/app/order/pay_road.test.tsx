@@ -17,9 +17,6 @@ import { PlatformToast } from '@/utils/toast';
 import { findWeChatLink } from './wechat_pay_handoff';
 import { prepayOrderPath } from './order_prepay_page';
 
-/** The list draws its cells in batches on a timer: let them come inside act. */
-const cellsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-
 const s = () => standin();
 // The back key: the handlers registered, newest asked first.
 let backHandlers: (() => boolean | null | undefined)[] = [];
@@ -185,7 +182,6 @@ describe('the pay road of the order confirmation', () => {
     fireEvent.press(screen.getByText('已取消支付'));
     await waitFor(() => expect(stack()).toEqual(['index', 'me_order_list']));
     expect(await screen.findByTestId('me_order_list.row.0')).toBeTruthy();
-    await cellsDrawn();
   });
 });
 
@@ -210,9 +206,7 @@ describe('the pay-status dialog of the confirmation', () => {
     fireEvent.press(screen.getByTestId('order_prepay.pay'));
     await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
     fireEvent.press(screen.getByText(answer));
-    await cellsDrawn();
     expect(await screen.findByTestId('me_order_list.row.0.state')).toHaveTextContent(status === '1' ? '已支付' : '待支付');
-    await cellsDrawn();
     expect(openDialogCount()).toBe(0);
     const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual(['index', 'me_order_list']);

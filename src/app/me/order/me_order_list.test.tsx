@@ -16,9 +16,6 @@ import { PlatformToast } from '@/utils/toast';
 import { findWeChatLink } from '@/app/order/wechat_pay_handoff';
 import { orderRow, orderState, pierName, travelDay } from './me_order_list';
 
-/** The list draws its cells in batches on a timer: let them come inside act. */
-const cellsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-
 const s = () => standin();
 
 beforeAll(() => setWebOriginForTesting(s().origin('web')));
@@ -28,9 +25,7 @@ beforeEach(async () => {
   (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
   (Linking.openURL as jest.Mock).mockClear();
 });
-afterEach(async () => {
-  // the list renders its cells in batches on a timer
-  await cellsDrawn();
+afterEach(() => {
   act(() => PlatformToast.dismissAll());
 });
 
@@ -42,11 +37,7 @@ async function openMyOrders(status: '' | '0' | '1', login = true, firstRow = tru
   renderApp({ name: 'index', params: { currentIndex: 4 } });
   await screen.findByText('游客8000');
   fireEvent.press(screen.getByTestId(`my_page.order.${shortcutOf[status]}`));
-  await cellsDrawn();
-  if (firstRow) {
-    await screen.findByTestId('me_order_list.row.0');
-    await cellsDrawn();
-  }
+  if (firstRow) await firstPageDrawn();
 }
 
 
@@ -54,6 +45,12 @@ async function openMyOrders(status: '' | '0' | '1', login = true, firstRow = tru
 const listRequests = () => s().requests({ path: '/orderInfo/list' }).map((r) => r.query);
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const rowsShown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+/** Waits until the list holds rows and draws the last of its first page (ten). */
+async function firstPageDrawn(): Promise<void> {
+  await waitFor(() => expect(rowsShown()).toBeGreaterThan(0));
+  await screen.findByTestId(`me_order_list.row.${Math.min(rowsShown(), 10) - 1}`);
+}
 
 function scrollToEnd(): void {
   fireEvent.scroll(screen.getByTestId('me_order_list.list'), {
@@ -106,7 +103,6 @@ describe('my orders', () => {
       await act(async () => scrollToEnd());
       await waitFor(() => expect(listRequests()).toHaveLength(requests));
       await waitFor(() => expect(rowsShown()).toBe(20));
-      await cellsDrawn();
     }
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
     expect(listRequests().map((q) => q[0][1])).toEqual(['1', '2', '3']);
@@ -194,7 +190,6 @@ describe('repay', () => {
     await openMyOrders('0', false);
     await act(async () => scrollToEnd());
     const card = await screen.findByTestId('me_order_list.row.11');
-    await cellsDrawn();
     const id = (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[])[11].id;
     const since = s().requests().at(-1)!.seq;
     const pages = captureReplies('web', '/pay/h5/checkmweb');
@@ -220,7 +215,7 @@ describe('repay', () => {
     fireEvent.press(screen.getByText('已完成支付'));
     expect(openDialogCount()).toBe(0);
     await waitFor(() => expect(listRequests().slice(before)).toEqual([[['pageNum', '1'], ['pageSize', '10'], ['state', '0']]]));
-    await cellsDrawn();
+    await firstPageDrawn();
     expect(stack()).toEqual(['index', 'me_order_list']);
   });
 
@@ -233,7 +228,7 @@ describe('repay', () => {
     expect(openDialogCount()).toBe(1);
     fireEvent.press(screen.getByText('已取消支付'));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    await cellsDrawn();
+    await firstPageDrawn();
     expect(stack()).toEqual(['index', 'me_order_list']);
   });
 });
