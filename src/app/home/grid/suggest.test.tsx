@@ -21,14 +21,15 @@ async function openPage(): Promise<void> {
 async function openForm(fields = {}) {
   const login = await storeSeedLogin(fields);
   await openPage();
-  // the page reads the stored user as it opens
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // the page reads the stored user as it opens: a store read, done within a turn of the event loop
+  await settleTransitions();
   fireEvent.press(screen.getByTestId('suggest_online.complain'));
   await screen.findByTestId('suggest_form.submit');
   return login;
 }
 
 beforeEach(resetLogin);
+afterEach(() => jest.useRealTimers());
 
 describe('the complaint page', () => {
   it('shows its fixed texts; logged out, "我要投诉" opens the login and keeps the page below', async () => {
@@ -36,7 +37,7 @@ describe('the complaint page', () => {
     for (const text of ['遇到困难？来这里投诉！', '全过程全透明全公开', '近7天平均办结时间：10小时12分', '了解更多投诉流程问题 >']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settleTransitions(); // the stored user (none) is read
     fireEvent.press(screen.getByTestId('suggest_online.complain'));
     await waitFor(() => expect(stack()).toEqual(['suggest_online', 'login_page']));
     await settleTransitions();
@@ -68,11 +69,13 @@ describe('the complaint form', () => {
 
   it('the back key within the second after "提交成功" leaves the complaint page open', async () => {
     await openForm();
+    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('suggest_form.submit'));
     await waitFor(() => expect(PlatformToast.shownText).toBe('提交成功'));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stack()).toEqual(['suggest_online']));
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    act(() => jest.advanceTimersByTime(1000));
+    await settleTransitions();
     expect(stack()).toEqual(['suggest_online']);
   });
 
@@ -83,10 +86,13 @@ describe('the complaint form', () => {
   ])('%s shows that text and keeps the form with what was typed', async (_name, body, text) => {
     await openForm();
     standin().reply({ path: '/suggestion/add', body, times: 1 });
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('suggest_form.title'), '标题');
     fireEvent.press(screen.getByTestId('suggest_form.submit'));
     await waitFor(() => expect(PlatformToast.shownText).toBe(text));
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    // past the second after which an accepted complaint closes the form
+    act(() => jest.advanceTimersByTime(1000));
+    await settleTransitions();
     expect(stack()).toEqual(['suggest_online', 'suggest_form']);
     expect(screen.getByTestId('suggest_form.title').props.value).toBe('标题');
   });
@@ -97,10 +103,10 @@ describe('the complaint form', () => {
     fireEvent.press(screen.getByTestId('suggest_form.submit'));
     await waitFor(() => expect(sent()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('suggest_form.submit'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(sent()).toHaveLength(1);
+    // a second complaint would have gone out with the press, long before the held reply comes and the form closes
     act(() => standin().release());
     await waitFor(() => expect(PlatformToast.shownText).toBe('提交成功'));
     await waitFor(() => expect(stack()).toEqual(['suggest_online']), { timeout: 2000 });
+    expect(sent()).toHaveLength(1);
   });
 });
