@@ -5,6 +5,7 @@ import { setUpdateOffer } from '../../../../standin/endpoints/version';
 import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
+import { settleTransitions } from '@/test_support/settle';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { closeAllDialogs, openDialogCount } from '@/utils/dialog';
 import { takeDroppedErrors } from '@/utils/error_policy';
@@ -33,13 +34,14 @@ afterEach(() => {
     PlatformToast.dismissAll();
   });
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('MeSetting', () => {
   it('logged out, has four rows and no 退出登录', async () => {
     await openSettings();
     for (const label of ['检查更新', '服务协议', '关于APP', '清理缓存']) expect(screen.getByText(label)).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settleTransitions(); // the stored user (none) is read
     expect(screen.queryByText('退出登录')).toBeNull();
   });
 
@@ -97,11 +99,15 @@ describe('MeSetting', () => {
       jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
       jest.spyOn(Math, 'random').mockReturnValue(0.5); // one second
       await openSettings();
+      jest.useFakeTimers();
       fireEvent.press(screen.getByTestId('me_setting.clear_cache'));
       act(() => navigationRef.goBack());
-      await act(() => new Promise((r) => setTimeout(r, 700)));
+      await act(() => jest.advanceTimersByTimeAsync(999));
       expect(PlatformToast.shownText).toBeNull();
-      await waitFor(() => expect(PlatformToast.shownText).toBe('清理完成'), { timeout: 1000 });
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await settleTransitions();
+      expect(PlatformToast.shownText).toBe('清理完成');
+      expect(stack()).toEqual(['index']);
     });
 
     it('does not claim success when the cache could not be emptied', async () => {
@@ -115,9 +121,10 @@ describe('MeSetting', () => {
       disk.mockRejectedValue(new Error('no activity'));
       act(() => PlatformToast.dismissAll());
       fireEvent.press(screen.getByTestId('me_setting.clear_cache'));
-      await act(() => new Promise((r) => setTimeout(r, 100)));
+      // the failure reaches the error policy where a toast would have been shown
+      await waitFor(() => expect(takeDroppedErrors()).toEqual([expect.objectContaining({ message: 'no activity' })]));
+      await settleTransitions();
       expect(PlatformToast.shownText).toBeNull();
-      expect(takeDroppedErrors()).toEqual([expect.objectContaining({ message: 'no activity' })]);
     });
   });
 });
