@@ -4,6 +4,7 @@ import { toJsonText } from '../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { routes } from '@/routes/route_table';
 import { renderApp } from '@/test_support/render_app';
+import { settleTransitions } from '@/test_support/settle';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { maskPhone } from './my_page';
@@ -12,16 +13,25 @@ function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
-/** Lets the page transition run out. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 600)));
-
 async function openMyTab(): Promise<void> {
   renderApp({ name: 'index', params: { currentIndex: 4 } });
-  await settle();
+  await screen.findByTestId('my_page.header');
+}
+
+/** Goes back and waits until the navigator has told its listeners. */
+async function goBack(): Promise<void> {
+  const told = new Promise<void>((resolve) => {
+    const off = navigationRef.addListener('state', () => {
+      off();
+      resolve();
+    });
+  });
+  act(() => navigationRef.goBack());
+  await act(() => told);
 }
 
 beforeEach(() => resetLogin());
-afterEach(settle);
+afterEach(settleTransitions);
 
 describe('the phone mask', () => {
   it.each<[unknown, string]>([
@@ -75,11 +85,12 @@ describe('MyPage', () => {
     await screen.findByText('注册/登录');
     fireEvent.press(screen.getByTestId('my_page.menu.about_us'));
     await waitFor(() => expect(stack()).toEqual(['index', 'me_about_us']));
-    await settle();
+    await settleTransitions();
     await act(() => storeSeedLogin());
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(stack()).toEqual(['index']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await goBack();
+    expect(stack()).toEqual(['index']);
+    // a read of the store that the close started would be done within a turn of the event loop
+    await settleTransitions();
     expect(screen.getByText('注册/登录')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('my_page.menu.setting'));
