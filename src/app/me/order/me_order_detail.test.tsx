@@ -14,9 +14,6 @@ import { openDialogCount } from '@/utils/dialog';
 import { PlatformToast } from '@/utils/toast';
 import { CodeImageBase, codeImageUrl, ticketCounts } from './me_order_detail';
 
-/** Lets the replies a screen asked for arrive inside act. */
-const repliesIn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-
 const s = () => standin();
 
 beforeEach(() => resetLogin());
@@ -42,11 +39,10 @@ function listRecord(order: StandinOrder): Record<string, unknown> {
 /** Opens the detail over the tab shell and waits for its body. */
 async function openDetail(record: Record<string, unknown>, waitForBody = true): Promise<void> {
   renderApp({ name: 'index', params: { currentIndex: 4 } });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    void pushScreen(ctx, screens.meOrderDetail, { record });
-  });
-  await repliesIn();
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => void pushScreen(ctx, screens.meOrderDetail, { record }));
+  // the screen asks for the detail as it opens
+  await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(1));
   if (waitForBody) await screen.findByTestId('me_order_detail.body');
 }
 
