@@ -4,11 +4,13 @@ import { addNotes, notesOf } from '../../../standin/endpoints/strategy';
 import { expireTokens } from '../../../standin/users';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
+import { requestsStartedBy } from '@/test_support/requests_started';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
+import { RestUtils } from '@/utils/rest_utils';
 import { Toast } from '@/utils/toast';
 import { deleteFailedText, statusBadge } from './me_book';
 
@@ -95,10 +97,9 @@ describe('my travel notes', () => {
   it('"取消" only closes the dialog', async () => {
     await openNotes();
     fireEvent.press(screen.getByTestId('me_book.row.1.delete'));
-    fireEvent.press(screen.getByTestId('base_dialog.cancel'));
+    const started = await requestsStartedBy(() => fireEvent.press(screen.getByTestId('base_dialog.cancel')));
     expect(screen.queryByTestId('base_dialog')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(standin().requests({ path: '/strategy/getById' })).toHaveLength(0);
+    expect(started).toEqual([]);
   });
 
   it.each([
@@ -115,15 +116,20 @@ describe('my travel notes', () => {
   it('closing the list before the delete\'s reply shows no toast and reloads nothing', async () => {
     await openNotes();
     standin().reply({ path: '/strategy/update', stall: true, times: 1 });
+    const posts = jest.spyOn(RestUtils.prototype, 'post');
     await confirmDelete(1);
     await waitFor(() => expect(standin().requests({ path: '/strategy/update' })).toHaveLength(1));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stack()).toEqual(['index']));
-    act(() => standin().release());
-    await waitFor(() => expect(standin().requests({ path: '/strategy/update' })[0].status).toBe(200));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // from the release until the list has the update's reply and has done what it does with it
+    const started = await requestsStartedBy(async () => {
+      act(() => standin().release());
+      await act(async () => void (await posts.mock.results[0].value));
+    });
     expect(ownToast()).toBeNull();
+    expect(started).toEqual([]);
     expect(listRequests()).toHaveLength(1);
+    posts.mockRestore();
   });
 
   it('pages by ten: a full page keeps the spinner, the short next page is appended and ends the list; an empty refresh empties it', async () => {
