@@ -4,6 +4,7 @@ import { latestCode } from '../../../../standin/endpoints/user';
 import { standin } from '@/test_support/standin';
 import { navigationRef, pushNamed } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
+import { requestsStartedBy } from '@/test_support/requests_started';
 import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { PlatformToast } from '@/utils/toast';
@@ -54,8 +55,7 @@ describe('the code request and its countdown', () => {
     fireEvent.press(screen.getByTestId('vcode_login.get_code'));
     await waitFor(() => expect(codeControlText()).toMatch(/重新获取/));
     const first = latestCode(standin(), seedUser.cellphone, 'login');
-    fireEvent.press(screen.getByTestId('vcode_login.get_code'));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(await requestsStartedBy(() => fireEvent.press(screen.getByTestId('vcode_login.get_code')))).toEqual([]);
     expect(latestCode(standin(), seedUser.cellphone, 'login')).toBe(first);
   });
 
@@ -105,9 +105,8 @@ describe('the code request and its countdown', () => {
   it('a number that fails the check sends nothing', async () => {
     renderApp({ name: 'vcode_login_page' });
     fireEvent.changeText(screen.getByTestId('vcode_login.cellphone'), '1380013800');
-    fireEvent.press(screen.getByTestId('vcode_login.get_code'));
+    expect(await requestsStartedBy(() => fireEvent.press(screen.getByTestId('vcode_login.get_code')))).toEqual([]);
     expect(PlatformToast.shownText).toBe('请输入正确的手机号码');
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(latestCode(standin(), '1380013800')).toBeNull();
     expect(codeControlText()).toBe('获取验证码');
   });
