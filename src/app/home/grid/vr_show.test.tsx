@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
+import { requestsStartedBy } from '@/test_support/requests_started';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { isWebAddress } from '@/platform/web_address';
+import { RestUtils } from '@/utils/rest_utils';
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const pictureRequests = () => standin().requests({ path: '/atlas/pierline/getByThemeId' });
@@ -83,9 +85,14 @@ describe('the VR showcase', () => {
     ['a theme without pictures', 3],
   ])('%s opens nothing', async (_name, index) => {
     await openShowcase();
+    const gets = jest.spyOn(RestUtils.prototype, 'get');
     fireEvent.press(screen.getByTestId(`vr_show.page.${index}.play`));
-    await waitFor(() => expect(pictureRequests()[0]?.status).toBe(200));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // the tap has the pictures' reply and has done what it does with it
+    const asked = gets.mock.calls.findIndex(([path]) => path === '/atlas/pierline/getByThemeId');
+    await act(async () => void (await gets.mock.results[asked].value));
+    await settleTransitions();
+    gets.mockRestore();
+    expect(pictureRequests()[0]?.status).toBe(200);
     expect(stack()).toEqual(['vr_show']);
   });
 
@@ -93,10 +100,9 @@ describe('the VR showcase', () => {
     await openShowcase();
     standin().reply({ path: '/atlas/pierline/getByThemeId', delayMs: 50, times: 1 });
     fireEvent.press(screen.getByTestId('vr_show.page.0.play'));
-    fireEvent.press(screen.getByTestId('vr_show.page.0.play'));
+    // a view opens only after its pictures are asked for: the second tap asks nothing
+    expect(await requestsStartedBy(() => fireEvent.press(screen.getByTestId('vr_show.page.0.play')))).toEqual([]);
     await waitFor(() => expect(stack()).toEqual(['vr_show', 'vr_show_view']));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(stack()).toEqual(['vr_show', 'vr_show_view']);
     expect(pictureRequests()).toHaveLength(1);
     await settleTransitions();
   });
