@@ -127,6 +127,72 @@ export function byTestId(page: Page, id: string) {
   return page.getByTestId(id);
 }
 
+/**
+ * Waits for the page's next `count` animation frames. The gestures below pace their
+ * touch moves by it, so a gesture goes at the page's own frame rate (not with a fake
+ * `page.clock`, which holds the frames back).
+ */
+export async function nextFrames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = (n: number): void => {
+          if (n <= 0) resolve();
+          else requestAnimationFrame(() => step(n - 1));
+        };
+        step(left);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until an element has come to rest: its place, size, transform and scroll offset
+ * the same over `count` animation frames in a row (an ending slide, glide or settle
+ * changes them every frame).
+ */
+export async function settled(locator: Locator, count = 3): Promise<void> {
+  await locator.evaluate(
+    (el, frames) =>
+      new Promise<void>((resolve) => {
+        const look = (): string => {
+          const r = el.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height, getComputedStyle(el).transform, el.scrollLeft, el.scrollTop].join(' ');
+        };
+        let last = look();
+        let same = 0;
+        const step = (): void => {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until every picture in sight inside `root` has loaded and shows: decoded, faded
+ * fully in and under no transparent parent.
+ */
+export async function picturesShown(root: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      root.evaluate((el) =>
+        Array.from(el.querySelectorAll('img'))
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          })
+          .every((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1' && img.checkVisibility({ opacityProperty: true })),
+      ),
+    )
+    .toBe(true);
+}
+
 // Every finger that goes down gets an identifier of its own, as on a phone; reusing
 // one makes the web build's gesture tracking take a new swipe for the old one.
 let _touchId = 1;
@@ -144,7 +210,7 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', i / steps);
-    await page.waitForTimeout(16);
+    await nextFrames(page);
   }
   await touch('touchEnd', 1);
   await cdp.detach();
@@ -172,7 +238,7 @@ export async function pinch(page: Page, cx: number, cy: number, from: number, to
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / steps) });
-    await page.waitForTimeout(16);
+    await nextFrames(page);
   }
   const release = async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -189,7 +255,8 @@ export async function doubleTap(page: Page, x: number, y: number): Promise<void>
   for (let i = 0; i < 2; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: _touchId++ }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(60);
+    // a finger's quick second tap: some four frames (about 60 ms) after the first
+    await nextFrames(page, 4);
   }
   await cdp.detach();
 }
@@ -201,7 +268,7 @@ export async function flick(page: Page, x: number, y: number, dx: number, dy: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id }] });
-    await page.waitForTimeout(10);
+    await nextFrames(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

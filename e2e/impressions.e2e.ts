@@ -2,7 +2,7 @@
 // videos, the boats and their ticket products, each opened by its "青澜印象" card on the
 // home tab.
 import type { Page } from '@playwright/test';
-import { byTestId, cssScale, cssTranslate, doubleTap, expect, requests, slidIn, swipe, test } from './fixtures';
+import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, slidIn, swipe, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
@@ -81,7 +81,8 @@ test.describe('impressions', () => {
   test('游青澜 → a boat → a ticket product opens the product with its exact id', async ({ page }) => {
     await openFromHome(page, 'boats');
     await expect(byTestId(page, 'visit_list.tile.9')).toBeAttached();
-    await page.waitForTimeout(500);
+    await slidIn(byTestId(page, 'visit_list'));
+    await picturesShown(byTestId(page, 'visit_list'));
     await page.screenshot({ path: `${results}/visit_list.png` });
     await byTestId(page, 'visit_list.tile.0').tap();
     await expect(byTestId(page, 'visit_detail.name')).toHaveText('澜舟1号');

@@ -40,9 +40,12 @@ test.describe('popular spots', () => {
 
     // the list pages to its end: three pages, then one more request that ends it
     const list = page.getByTestId('netcard_list.list');
+    const rows = page.getByTestId(/^netcard_list\.row\.\d+$/);
     for (let i = 0; i < 10 && (await page.getByTestId('no_more_footer').count()) === 0; i++) {
+      const shown = await rows.count();
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(300);
+      // the next page's rows are drawn, or the list has ended
+      await expect.poll(async () => (await page.getByTestId('no_more_footer').count()) > 0 || (await rows.count()) > shown).toBe(true);
     }
     await expect(page.getByTestId('no_more_footer')).toBeVisible();
     await expect(page.getByTestId('netcard_list.row.23')).toBeAttached();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { admin, catchHandOffs, expect, handedOff, logIn, requests, standinHost, test } from './fixtures';
+import { admin, catchHandOffs, expect, handedOff, logIn, picturesShown, requests, slidIn, standinHost, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const api = `http://${standinHost}:8903/app`;
@@ -79,7 +79,7 @@ test.describe('paying and my orders', () => {
     await expect(first.getByTestId('me_order_list.row.0.title')).toHaveText('澜江夜游·经典航线');
     await expect(first.getByTestId('me_order_list.row.0.due')).toHaveText(`出行日期：${day}`);
     await expect(first.getByTestId('me_order_list.row.0.pay')).toBeVisible();
-    await page.waitForTimeout(600); // the page has slid in
+    await slidIn(page.getByTestId('me_order_list'));
     await page.screenshot({ path: `${results}/my-orders-unpaid.png` });
     expect((await requests(page, { path: '/orderInfo/list' })).at(-1)?.query).toEqual([
       ['pageNum', '1'],
@@ -100,7 +100,7 @@ test.describe('paying and my orders', () => {
     await expect(page.getByTestId('me_order_list.row.0.title')).toHaveText('澜江夜游·经典航线');
     await expect(page.getByTestId('me_order_list.row.0.detail')).toBeVisible();
     await expect(page.getByTestId('me_order_list.row.0.pay')).toHaveCount(0);
-    await page.waitForTimeout(600); // the page has slid in
+    await slidIn(page.getByTestId('me_order_list'));
     await page.screenshot({ path: `${results}/my-orders-paid.png` });
   });
 
@@ -110,7 +110,7 @@ test.describe('paying and my orders', () => {
     await page.getByTestId('index.tab.4').click();
     await page.getByTestId('my_page.order.all').click();
     await expect(page.getByTestId('me_order_list.row.0')).toBeVisible();
-    await page.waitForTimeout(600); // the page has slid in
+    await slidIn(page.getByTestId('me_order_list'));
     await page.screenshot({ path: `${results}/my-orders-all.png` });
 
     // the seeded orders of all states, newest first: find an unpaid one and an expired one
@@ -158,7 +158,7 @@ test.describe('paying and my orders', () => {
     const value = (id: string) => page.getByTestId(`me_order_detail.counter.${id}.value`);
     await expect(value('to_collect')).toHaveText('3');
     await expect(value('refunding')).toHaveText('0');
-    await page.waitForTimeout(600); // the page has slid in
+    await slidIn(page.getByTestId('me_order_detail'));
     await page.screenshot({ path: `${results}/order-detail.png` });
 
     // the pick-up code picture comes from port 10001
@@ -166,7 +166,7 @@ test.describe('paying and my orders', () => {
     await page.getByTestId('me_order_detail.collect').click();
     await expect(page.getByTestId('code_dialog').getByText('取票码')).toBeVisible();
     expect((await picture).status()).toBe(200);
-    await page.waitForTimeout(300);
+    await picturesShown(page.getByTestId('code_dialog'));
     await page.screenshot({ path: `${results}/order-code.png` });
     await page.getByTestId('code_dialog.close').click();
     await expect(page.getByTestId('code_dialog')).toHaveCount(0);

@@ -76,7 +76,8 @@ test.describe('video player', () => {
     await expect(full).toBeVisible();
     // no slide: the page stands at the left edge from its first frame on
     expect((await full.boundingBox())!.x).toBe(0);
-    await page.waitForTimeout(400);
+    // the picture goes on in full screen: a new frame of it is on the screen
+    await full.locator('video').evaluate((v: HTMLVideoElement) => new Promise<void>((shown) => v.requestVideoFrameCallback(() => shown())));
     await page.screenshot({ path: `${results}/player-full-screen.png` });
     const header = full.getByTestId('android_controls.title');
     await full.getByTestId('android_controls').tap();

@@ -1,4 +1,4 @@
-import { test, expect, setReply, pinch, doubleTap, flick, cssScale, cssTranslate, recordDialler, dialled } from './fixtures';
+import { test, expect, setReply, pinch, doubleTap, flick, cssScale, cssTranslate, recordDialler, dialled, settled, slidIn } from './fixtures';
 
 test.describe('services tab', () => {
   test.use({ viewport: { width: 360, height: 780 } });
@@ -62,21 +62,22 @@ test.describe('services tab', () => {
     await page.getByTestId('server_grid.tile.地铁').click();
     const zoom = page.getByTestId('subway_view.zoom');
     await expect(zoom).toBeVisible();
-    await page.waitForTimeout(600);
+    await slidIn(page.getByTestId('subway_view'));
+    const content = page.getByTestId('subway_view.zoom.content');
     const box = (await zoom.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
 
     await pinch(page, cx, cy, 60, 180);
-    await page.waitForTimeout(500);
+    await settled(content);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
     await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-subway-zoomed.png` });
 
     // a one-finger flick pans the zoomed map and glides on past where the finger let go
     const before = await cssTranslate(page, 'subway_view.zoom.content');
     await flick(page, cx, cy, 120, 0, 6);
-    await page.waitForTimeout(600);
+    await settled(content);
     const after = await cssTranslate(page, 'subway_view.zoom.content');
     // further than the finger went (less its first step, taken to start the pan), by at most the glide
     expect(after.x - before.x).toBeGreaterThan(125);
@@ -84,24 +85,24 @@ test.describe('services tab', () => {
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
 
     await doubleTap(page, cx, cy);
-    await page.waitForTimeout(500);
+    await settled(content);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
 
     // far out: no higher than 10.5 under the fingers, 10 once let go
     const liftOut = await pinch(page, cx, cy, 20, 330, { lift: false });
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(10.5, 2);
     await liftOut();
-    await page.waitForTimeout(500);
+    await settled(content);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(10, 2);
     await doubleTap(page, cx, cy);
-    await page.waitForTimeout(500);
+    await settled(content);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
 
     // far in: no lower than 0.4 under the fingers, 0.5 once let go
     const liftIn = await pinch(page, cx, cy, 300, 20, { lift: false });
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(0.4, 2);
     await liftIn();
-    await page.waitForTimeout(500);
+    await settled(content);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(0.5, 2);
 
     // a new opening starts at 1.0 again

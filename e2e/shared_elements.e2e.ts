@@ -47,6 +47,17 @@ test.describe('shared elements', () => {
   test('the banner advances every 3 s; the HTML body shows its styles and a link does nothing', async ({ page }) => {
     // the page's clock is the test's: the 3 s pass at once, exactly
     await page.clock.install();
+    // every way of leaving the page, as it starts: a navigation of its own, a new window
+    await page.addInitScript(() => {
+      const w = window as unknown as { __left: string[]; navigation?: EventTarget };
+      w.__left = [];
+      w.navigation?.addEventListener('navigate', (e) => w.__left.push(`navigate ${(e as Event & { destination: { url: string } }).destination.url}`));
+      const open = window.open.bind(window);
+      window.open = (url?: string | URL, ...rest) => {
+        w.__left.push(`open ${String(url)}`);
+        return open(url, ...rest);
+      };
+    });
     await openBench(page);
     const dots = page.locator('[data-testid="swiper.dots"] > div');
     await expect(dots).toHaveCount(3);
@@ -67,8 +78,12 @@ test.describe('shared elements', () => {
     const align = await page.getByText(/^居中段落/).evaluate((e) => getComputedStyle(e).textAlign);
     expect(align).toBe('center');
     const url = page.url();
+    const left = () => page.evaluate(() => (window as unknown as { __left: string[] }).__left);
+    const before = await left();
     await page.getByText('一个链接').click();
-    await page.waitForTimeout(300);
+    // whatever the tap set going on the page's timers has had its time
+    await page.clock.runFor(300);
+    expect(await left()).toEqual(before);
     expect(page.url()).toBe(url);
     expect(page.context().pages()).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { test, expect, swipe } from './fixtures';
+import { test, expect, slidIn, swipe } from './fixtures';
 
 test.describe('tab shell', () => {
   test('opens on 首页 with five tabs; the bar switches tabs, a swipe does not', async ({ page }) => {
@@ -54,7 +54,7 @@ test.describe('tab shell keeps its tabs alive', () => {
     await page.getByTestId('index.tab.1').click();
     await page.getByTestId('order_list.row.0').click();
     await expect(page.getByTestId('order_detail.title')).toBeVisible();
-    await page.waitForTimeout(600);
+    await slidIn(page.getByTestId('order_detail'));
     await swipe(page, 5, 340, 420);
     await expect(page.getByTestId('order_detail.title')).toBeHidden();
     // the shell beneath kept its state: still on 订票 with its rows

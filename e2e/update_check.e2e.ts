@@ -1,4 +1,4 @@
-import { test, expect, admin } from './fixtures';
+import { test, expect, admin, nextFrames } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 
@@ -25,9 +25,10 @@ test.describe('update check at app start', () => {
     await admin(page, 'set', { key: 'update', value: 'none' });
     const versionReply = page.waitForResponse((r) => r.url().includes('/app/pierlineAndroidVersion'));
     await page.goto('/');
+    // the reply has reached the page in full; an offer would be drawn on it at once
     expect(await (await versionReply).json()).toEqual({ flag: false });
     await expect(page.getByTestId('index.tab.0')).toBeVisible();
-    await page.waitForTimeout(500);
+    await nextFrames(page, 2);
     await expect(page.getByTestId('base_dialog')).toHaveCount(0);
     await expect(page.getByTestId('toast.platform')).toHaveCount(0);
   });

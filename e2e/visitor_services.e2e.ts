@@ -1,7 +1,7 @@
 // Visitor services in the browser: the pier guide map, the recommended routes and their
 // picture, the complaint page and form, and the VR showcase with its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { cssRotation, cssScale, expect, logIn, pinch, requests, swipeVertical, test } from './fixtures';
+import { cssRotation, cssScale, expect, logIn, picturesShown, pinch, requests, settled, slidIn, swipeVertical, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const toast = (page: Page) => page.getByTestId('toast.platform.text');
@@ -52,7 +52,8 @@ test.describe('visitor services', () => {
     await expect(view.getByTestId('driving_routes_view.picture.loading')).toHaveCount(0);
     await expect(view.getByText('Failed to load image')).toHaveCount(0);
     const content = 'driving_routes_view.picture.zoom.content';
-    await page.waitForTimeout(300);
+    await slidIn(view);
+    await picturesShown(view);
     await page.screenshot({ path: `${results}/driving-routes-view.png` });
 
     await view.getByTestId('driving_routes_view.rotate_right').click();
@@ -64,12 +65,12 @@ test.describe('visitor services', () => {
 
     const zoom = (await view.getByTestId('driving_routes_view.picture.zoom').boundingBox())!;
     await pinch(page, zoom.x + zoom.width / 2, zoom.y + zoom.height / 2, 40, 400);
-    await page.waitForTimeout(400);
+    await settled(view.getByTestId(content));
     const scale = await cssScale(page, content);
     expect(scale).toBeGreaterThan(1.5);
     // never past ten times the fitted size
     await pinch(page, zoom.x + zoom.width / 2, zoom.y + zoom.height / 2, 10, 330);
-    await page.waitForTimeout(400);
+    await settled(view.getByTestId(content));
     expect(await cssScale(page, content)).toBeLessThanOrEqual(10 * scale + 0.01);
 
     await view.getByTestId('driving_routes_view.restore').click();
@@ -127,14 +128,23 @@ test.describe('visitor services', () => {
 
     // up to the third theme, whose scene is a "javascript:" address
     const height = page.viewportSize()!.height;
-    for (let i = 0; i < 2; i++) {
+    for (let i = 1; i <= 2; i++) {
       await swipeVertical(page, 200, height * 0.75, height * 0.2);
-      await page.waitForTimeout(450);
+      // the next swipe starts once this one's slide has ended
+      await settled(page.getByTestId(`vr_show.page.${i}`));
     }
     await expect(page.getByTestId('vr_show.page.2')).toBeInViewport();
+    const sceneAsked = async () => (await requests(page, { path: '/atlas/pierline/getByThemeId' })).length;
     await page.getByTestId('vr_show.page.2.play').click();
-    await expect.poll(async () => (await requests(page, { path: '/atlas/pierline/getByThemeId' })).length).toBe(2);
-    await page.waitForTimeout(500);
+    await expect.poll(sceneAsked).toBe(2);
+    // while a theme opens a tap asks nothing more: a tap that asks again shows that the
+    // "javascript:" theme's handling is over, without a view opened
+    await expect
+      .poll(async () => {
+        await page.getByTestId('vr_show.page.2.play').click();
+        return sceneAsked();
+      })
+      .toBeGreaterThan(2);
     await expect(page.getByTestId('vr_show_view')).toHaveCount(0);
   });
 });
