@@ -11,7 +11,7 @@ import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
-import { Toast } from '@/utils/toast';
+import { PlatformToast, Toast } from '@/utils/toast';
 import { deleteFailedText, statusBadge } from './me_book';
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
@@ -39,6 +39,11 @@ async function confirmDelete(index: number): Promise<void> {
 beforeEach(async () => {
   await resetLogin();
   Toast._showing = false;
+});
+// a platform toast left up would hold its hiding timer past the end of the file
+afterEach(() => {
+  act(() => PlatformToast.dismissAll());
+  jest.useRealTimers();
 });
 
 describe('statusBadge', () => {
@@ -84,6 +89,7 @@ describe('my travel notes', () => {
 
   it('"删除" after the dialog marks the note deleted (status 3, the whole note), says "删除成功" and reloads', async () => {
     const { user } = await openNotes();
+    jest.useFakeTimers(); // the toast's time: nothing of it outlives the file
     await confirmDelete(0);
     await waitFor(() => expect(ownToast()).toBe('删除成功'));
     const update = standin().requests({ path: '/strategy/update' })[0];
@@ -107,6 +113,7 @@ describe('my travel notes', () => {
     ['a fixed text without one', { code: 500 }, deleteFailedText],
   ])('an update reply with "code" 500 shows %s, then reloads', async (_name, body, text) => {
     await openNotes();
+    jest.useFakeTimers(); // the toast's time: nothing of it outlives the file
     standin().reply({ path: '/strategy/update', body, times: 1 });
     await confirmDelete(1);
     await waitFor(() => expect(ownToast()).toBe(text));
