@@ -354,3 +354,10 @@ export async function scrollToEnd(list: Locator): Promise<void> {
 export async function slidIn(pageRoot: Locator): Promise<void> {
   await expect.poll(async () => (await pageRoot.boundingBox())?.x).toBe(0);
 }
+
+/** Where an element is drawn, to the whole pixel: its box after every transform and scroll. */
+export async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not drawn');
+  return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+}

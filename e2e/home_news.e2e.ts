@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catchHandOffs, expect, handedOff, requests, scrollToEnd, slidIn, test } from './fixtures';
+import { boxOf, catchHandOffs, expect, handedOff, requests, scrollToEnd, slidIn, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const weekDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -40,6 +40,11 @@ test.describe('home tab', () => {
     await expect(firstDot).toHaveAttribute('data-testid', 'home.banner.dot.active');
     await page.clock.runFor(3300);
     await expect(firstDot).toHaveAttribute('data-testid', 'home.banner.dot');
+    // the second picture fills the banner, and a keyboard focus on another page moves nothing
+    const banner = await boxOf(page.getByTestId('home.banner'));
+    expect(await boxOf(page.getByTestId('home.banner.page.1'))).toEqual(banner);
+    await page.getByTestId('home.banner.page.2').focus();
+    expect(await boxOf(page.getByTestId('home.banner.page.1'))).toEqual(banner);
     await page.screenshot({ path: `${results}/home-top.png` });
 
     // 23 activities: two more pages, then the end

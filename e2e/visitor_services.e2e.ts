@@ -1,7 +1,7 @@
 // Visitor services in the browser: the pier guide map, the recommended routes and their
 // picture, the complaint page and form, and the VR showcase with its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { cssRotation, cssScale, expect, logIn, picturesShown, pinch, requests, settled, slidIn, swipeVertical, test } from './fixtures';
+import { boxOf, cssRotation, cssScale, expect, logIn, picturesShown, pinch, requests, settled, slidIn, swipeVertical, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const toast = (page: Page) => page.getByTestId('toast.platform.text');
@@ -125,15 +125,23 @@ test.describe('visitor services', () => {
     await page.screenshot({ path: `${results}/vr-show-view.png` });
     await page.getByTestId('vr_show_view').getByTestId('app_bar.back').click();
     await expect(page.getByTestId('vr_show_view')).toHaveCount(0);
+    // back on the showcase its page fills the window exactly, as before the scene
+    const { width, height } = page.viewportSize()!;
+    const whole = { x: 0, y: 0, width, height };
+    await settled(page.getByTestId('vr_show.page.0'));
+    expect(await boxOf(page.getByTestId('vr_show.page.0'))).toEqual(whole);
+    // a keyboard focus on the next page's button leaves the pages where they are
+    await page.getByTestId('vr_show.page.1.play').focus();
+    await settled(page.getByTestId('vr_show.page.0'));
+    expect(await boxOf(page.getByTestId('vr_show.page.0'))).toEqual(whole);
 
-    // up to the third theme, whose scene is a "javascript:" address
-    const height = page.viewportSize()!.height;
+    // up to the third theme, whose scene is a "javascript:" address; each page in place
     for (let i = 1; i <= 2; i++) {
       await swipeVertical(page, 200, height * 0.75, height * 0.2);
       // the next swipe starts once this one's slide has ended
       await settled(page.getByTestId(`vr_show.page.${i}`));
+      expect(await boxOf(page.getByTestId(`vr_show.page.${i}`))).toEqual(whole);
     }
-    await expect(page.getByTestId('vr_show.page.2')).toBeInViewport();
     const sceneAsked = async () => (await requests(page, { path: '/atlas/pierline/getByThemeId' })).length;
     await page.getByTestId('vr_show.page.2.play').click();
     await expect.poll(sceneAsked).toBe(2);

@@ -81,6 +81,12 @@ export const slideDuration = 300;
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// In a browser a box with hidden overflow is still a scroll container: bringing a page's
+// button into view (a focus, a click) scrolls it and leaves every page off its place
+// until the carousel is opened anew. `clip` cuts the strip off the same way and never
+// scrolls, so the strip's transform alone places the pages.
+const clipped = (Platform.OS === 'web' ? 'clip' : 'hidden') as ViewStyle['overflow'];
+
 /** The picture of an item: from the network for "http://" and "https://", else shipped with the app. */
 export function bannerSource(url: string): ImageSourcePropType | undefined {
   if (url.startsWith('http://') || url.startsWith('https://')) return { uri: url };
@@ -349,7 +355,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 export const SwiperBanner = stateScreen('swiper_banner', _SwiperBannerState);
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: 200, overflow: 'hidden', backgroundColor: Colors.lightBlue50 },
+  box: { width: '100%', height: 200, overflow: clipped, backgroundColor: Colors.lightBlue50 },
   strip: { flexDirection: 'row', height: '100%' },
   stripVertical: { flexDirection: 'column', width: '100%' },
   captions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
