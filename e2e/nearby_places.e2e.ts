@@ -96,7 +96,7 @@ test.describe('nearby places', () => {
     await expect(map).toHaveAttribute('data-lng', String(lng));
     await expect(map).toHaveAttribute('data-zoom', '14');
     // the page has slid in; the camera stands on the marker: the icon's bottom centre is the map's centre
-    await expect.poll(async () => (await map.boundingBox())?.x).toBe(0);
+    await slidIn(map);
     const marker = page.getByTestId('map_view.marker.0');
     const [m, v] = [await marker.boundingBox(), await map.boundingBox()];
     expect(Math.abs(m!.x + m!.width / 2 - (v!.x + v!.width / 2))).toBeLessThan(1.5);

@@ -5,8 +5,6 @@ import { InputLocaleContext, type InputLocale } from '@/utils/build_context';
 // Forms keep these apart from the shared blocks: only the screens with a form need the
 // platform's text input.
 
-export { InputLocaleContext, type InputLocale };
-
 export function useInputLocale(): InputLocale | null {
   return useContext(InputLocaleContext);
 }

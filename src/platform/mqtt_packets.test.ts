@@ -30,6 +30,11 @@ function referenceBytes(packet: Packet): Uint8Array {
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const concat = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
 const longTopic = (mark: string) => mark + '/段'.repeat(15_000);
+const longSubscriptions = [
+  { topic: longTopic('a'), qos: 0 as const },
+  { topic: longTopic('b'), qos: 1 as const },
+  { topic: longTopic('c'), qos: 2 as const },
+];
 
 describe('encoding', () => {
   it.each<[string, Uint8Array, Partial<Packet>]>([
@@ -53,20 +58,12 @@ describe('encoding', () => {
       encodeSubscribe({
         type: 'subscribe',
         messageId: 65535,
-        subscriptions: [
-          { topic: longTopic('a'), qos: 0 },
-          { topic: longTopic('b'), qos: 1 },
-          { topic: longTopic('c'), qos: 2 },
-        ],
+        subscriptions: longSubscriptions,
       }),
       {
         cmd: 'subscribe',
         messageId: 65535,
-        subscriptions: [
-          { topic: longTopic('a'), qos: 0 },
-          { topic: longTopic('b'), qos: 1 },
-          { topic: longTopic('c'), qos: 2 },
-        ],
+        subscriptions: longSubscriptions,
       },
     ],
     ['PUBACK', encodeAck({ type: 'puback', messageId: 1 }), { cmd: 'puback', messageId: 1 }],
