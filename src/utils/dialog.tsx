@@ -1,5 +1,7 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useKeyboardInset } from './keyboard_inset';
+import { StoreListeners } from './listeners';
 
 /** A modal dialog on screen; the caller closes it. */
 export interface DialogHandle {
@@ -28,11 +30,7 @@ interface DialogEntry {
 
 let _dialogs: DialogEntry[] = [];
 let _nextId = 0;
-const _listeners = new Set<() => void>();
-
-function _emit(): void {
-  _listeners.forEach((l) => l());
-}
+const _listeners = new StoreListeners();
 
 /**
  * Opens a modal dialog over every screen; a tap outside it does not close it.
@@ -60,7 +58,7 @@ function _open(render: (handle: DialogHandle) => React.ReactNode, options: Dialo
       if (!open) return;
       open = false;
       _dialogs = _dialogs.filter((d) => d.id !== id);
-      _emit();
+      _listeners.emit();
       resolveClosed();
     },
     closed,
@@ -69,7 +67,7 @@ function _open(render: (handle: DialogHandle) => React.ReactNode, options: Dialo
     },
   };
   _dialogs = [..._dialogs, { id, render, handle, options, sheet }];
-  _emit();
+  _listeners.emit();
   return handle;
 }
 
@@ -83,27 +81,9 @@ export function closeAllDialogs(): void {
   [..._dialogs].forEach((d) => d.handle.close());
 }
 
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
-
-function useKeyboardInset(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
-
 /** The dialog layer of the app root, above the navigator and below the toasts. */
 export function DialogHost(): React.ReactElement | null {
-  const dialogs = useSyncExternalStore(_subscribe, () => _dialogs, () => _dialogs);
+  const dialogs = useSyncExternalStore(_listeners.subscribe, () => _dialogs, () => _dialogs);
   const keyboard = useKeyboardInset();
   const top = dialogs[dialogs.length - 1];
   useEffect(() => {

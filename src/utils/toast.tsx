@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Keyboard,
   StyleSheet,
   View,
   type ColorValue,
@@ -11,6 +10,9 @@ import {
 } from 'react-native';
 import type { BuildContext } from './build_context';
 import { CustomText } from './custom_text';
+import { delay } from './delay';
+import { useKeyboardInset } from './keyboard_inset';
+import { StoreListeners } from './listeners';
 import { Screen } from './screen';
 import { Colors } from './theme';
 
@@ -44,11 +46,7 @@ const rootStyle = {
 let _current: PlatformToastEntry | null = null;
 let _nextId = 0;
 let _hideTimer: ReturnType<typeof setTimeout> | undefined;
-const _listeners = new Set<() => void>();
-
-function _emit(): void {
-  _listeners.forEach((l) => l());
-}
+const _listeners = new StoreListeners();
 
 function _show(entry: Omit<PlatformToastEntry, 'id'>): void {
   if (_hideTimer !== undefined) clearTimeout(_hideTimer);
@@ -57,10 +55,10 @@ function _show(entry: Omit<PlatformToastEntry, 'id'>): void {
   _hideTimer = setTimeout(() => {
     if (_current?.id === id) {
       _current = null;
-      _emit();
+      _listeners.emit();
     }
   }, entry.duration);
-  _emit();
+  _listeners.emit();
 }
 
 function _base(text: string | null): Omit<PlatformToastEntry, 'id'> {
@@ -105,7 +103,7 @@ export const PlatformToast = {
     if (_hideTimer !== undefined) clearTimeout(_hideTimer);
     if (_current !== null) {
       _current = null;
-      _emit();
+      _listeners.emit();
     }
   },
   /** The text on screen now, if any (the loading box reads "请求加载中 "). */
@@ -114,27 +112,9 @@ export const PlatformToast = {
   },
 };
 
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
-
 function PlatformToastView(): React.ReactElement | null {
-  const entry = useSyncExternalStore(_subscribe, () => _current, () => _current);
-  const keyboard = useKeyboardHeight();
+  const entry = useSyncExternalStore(_listeners.subscribe, () => _current, () => _current);
+  const keyboard = useKeyboardInset();
   if (entry === null) return null;
   const position =
     entry.align === 'top'
@@ -178,8 +158,6 @@ export interface OwnToastOptions {
   showTime?: number;
 }
 
-const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export class Toast {
   static _showing = false;
   static _overlayEntry: boolean = false;
@@ -193,11 +171,11 @@ export class Toast {
   static _pdVertical = 10;
   static _toastPosition: ToastPostion | null = ToastPostion.center;
   static _version = 0;
-  static _listeners = new Set<() => void>();
+  static _listeners = new StoreListeners();
 
   static _rebuild(): void {
     Toast._version++;
-    Toast._listeners.forEach((l) => l());
+    Toast._listeners.emit();
   }
 
   /** Shows `msg`; completes when this call's timing is over. */
@@ -215,11 +193,11 @@ export class Toast {
     Toast._showing = true;
     Toast._overlayEntry = true;
     Toast._rebuild();
-    await _wait(showTime);
+    await delay(showTime);
     if (Date.now() - Toast._startedTime >= Toast._showTime) {
       Toast._showing = false;
       Toast._rebuild();
-      await _wait(400);
+      await delay(400);
       if (!Toast._showing) {
         Toast._overlayEntry = false;
         Toast._rebuild();
@@ -235,13 +213,8 @@ export class Toast {
   }
 }
 
-function _subscribeOwn(listener: () => void): () => void {
-  Toast._listeners.add(listener);
-  return () => Toast._listeners.delete(listener);
-}
-
 function OwnToastView(): React.ReactElement | null {
-  useSyncExternalStore(_subscribeOwn, () => Toast._version, () => Toast._version);
+  useSyncExternalStore(Toast._listeners.subscribe, () => Toast._version, () => Toast._version);
   const [opacity] = useState(() => new Animated.Value(0));
   const showing = Toast._showing;
   useEffect(() => {

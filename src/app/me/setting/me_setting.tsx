@@ -9,6 +9,7 @@ import { Routes, pushScreen } from '@/routes/routes';
 import { AppBar } from '@/utils/app_bar';
 import { BaseDialog } from '@/utils/base_dialog';
 import { CustomText } from '@/utils/custom_text';
+import { delay } from '@/utils/delay';
 import { reportUncaught } from '@/utils/error_policy';
 import { showDialog, type DialogHandle } from '@/utils/dialog';
 import { LocalStorage } from '@/utils/local/local_storage';
@@ -17,8 +18,6 @@ import { PageRoot } from '@/utils/page';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/utils/toast';
 import { Colors, TextSizes } from '@/utils/theme';
-
-const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Empties the picture cache, in memory and on disk. The web build keeps no picture
@@ -56,7 +55,7 @@ export class _MeSetting extends State<object> {
   // really is empty. The wait is not tied to the screen.
   _clearCache = (): void => {
     const seconds = Math.floor(Math.random() * 3);
-    Promise.all([clearPictureCache(), _wait(seconds * 1000)])
+    Promise.all([clearPictureCache(), delay(seconds * 1000)])
       .then(([cleared]) => PlatformToast.styled(cleared ? '清理完成' : '清理失败', { fontSize: TextSizes.title }))
       .catch(reportUncaught);
   };
