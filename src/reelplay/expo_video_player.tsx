@@ -4,6 +4,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { VideoView, createVideoPlayer, type VideoPlayer } from 'expo-video';
+import { ListenerList, StoreListeners } from '@/utils/listeners';
 import {
   clampSeek,
   uninitializedValue,
@@ -31,13 +32,13 @@ class ExpoVideoPlayer implements ReelplayVideoPlayer {
   readonly dataSource: string;
   value: VideoPlayerValue = uninitializedValue;
   _player: VideoPlayer;
-  _listeners: (() => void)[] = [];
+  _listeners = new ListenerList();
   _subscriptions: { remove(): void }[] = [];
   _initializing: Promise<void> | null = null;
   _disposed = false;
   /** Frame views in mounting order; on phones only the newest paints (one surface per player). */
   _views: symbol[] = [];
-  _viewListeners = new Set<() => void>();
+  _viewListeners = new StoreListeners();
 
   constructor(url: string) {
     this.dataSource = url;
@@ -111,16 +112,15 @@ class ExpoVideoPlayer implements ReelplayVideoPlayer {
   _update(change: Partial<VideoPlayerValue>): void {
     if (this._disposed) return;
     this.value = { ...this.value, ...change };
-    [...this._listeners].forEach((l) => l());
+    this._listeners.notify();
   }
 
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   initialize(): Promise<void> {
@@ -175,23 +175,18 @@ class ExpoVideoPlayer implements ReelplayVideoPlayer {
     this._player.pause();
     this._disposed = true;
     this._subscriptions.forEach((s) => s.remove());
-    this._listeners = [];
+    this._listeners.clear();
     this._player.release();
   }
-
-  _subscribeViews = (listener: () => void): (() => void) => {
-    this._viewListeners.add(listener);
-    return () => this._viewListeners.delete(listener);
-  };
 
   _topView = (): symbol | undefined => this._views[this._views.length - 1];
 
   _attachView(id: symbol): () => void {
     this._views.push(id);
-    this._viewListeners.forEach((l) => l());
+    this._viewListeners.emit();
     return () => {
       this._views = this._views.filter((v) => v !== id);
-      this._viewListeners.forEach((l) => l());
+      this._viewListeners.emit();
     };
   }
 
@@ -203,7 +198,7 @@ class ExpoVideoPlayer implements ReelplayVideoPlayer {
 function ExpoFrames({ adapter, style, fit = 'contain', testID }: VideoFramesProps & { adapter: ExpoVideoPlayer }): React.ReactElement {
   const [id] = React.useState(() => Symbol('frames'));
   useEffect(() => adapter._attachView(id), [adapter, id]);
-  const top = useSyncExternalStore(adapter._subscribeViews, adapter._topView, adapter._topView);
+  const top = useSyncExternalStore(adapter._viewListeners.subscribe, adapter._topView, adapter._topView);
   // On phones a player paints into one view at a time: a covered view (under the
   // full-screen page) stays black until it is on top again.
   const paints = isWeb || top === id || top === undefined;

@@ -1,6 +1,7 @@
 // The player's options and its full-screen flag over one platform video player.
 import type React from 'react';
 import { reportUncaught } from '@/utils/error_policy';
+import { ListenerList } from '@/utils/listeners';
 import type { DeviceOrientation, SystemBar } from './system_chrome';
 import type { ReelplayVideoPlayer } from './video_player';
 
@@ -115,7 +116,7 @@ export class ReelplayController {
   readonly fullScreenPageBuilder: unknown;
   isFullScreen = false;
 
-  _listeners: (() => void)[] = [];
+  _listeners = new ListenerList();
   _disposed = false;
   /** Settles when the start-up steps are done (tests wait on it). */
   readonly initialized: Promise<void>;
@@ -184,22 +185,21 @@ export class ReelplayController {
   }
 
   addListener(listener: () => void): void {
-    if (!this._disposed) this._listeners.push(listener);
+    if (!this._disposed) this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   _notify(): void {
-    [...this._listeners].forEach((l) => l());
+    this._listeners.notify();
   }
 
   /** Drops the listeners; the player was the owner's to release before. */
   dispose(): void {
     this._disposed = true;
-    this._listeners = [];
+    this._listeners.clear();
     this.videoPlayer.removeListener(this._fullScreenListener);
   }
 }

@@ -11,6 +11,7 @@ import {
   type VideoPlayerValue,
   type VideoSize,
 } from '@/reelplay/video_player';
+import { ListenerList } from '@/utils/listeners';
 
 export class FakeVideoPlayer implements ReelplayVideoPlayer {
   readonly dataSource: string;
@@ -18,7 +19,7 @@ export class FakeVideoPlayer implements ReelplayVideoPlayer {
   /** Every request in order: "initialize", "play", "pause", "seekTo 1500", "setLooping true", "setVolume 0.5", "dispose". */
   readonly calls: string[] = [];
   disposed = false;
-  _listeners: (() => void)[] = [];
+  _listeners = new ListenerList();
   _init: { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } | null = null;
 
   constructor(url: string) {
@@ -32,7 +33,7 @@ export class FakeVideoPlayer implements ReelplayVideoPlayer {
   /** Changes the report and tells the listeners, as the platform player would. */
   emit(change: Partial<VideoPlayerValue>): void {
     this.value = { ...this.value, ...change };
-    [...this._listeners].forEach((l) => l());
+    this._listeners.notify();
   }
 
   /** Completes a pending (or a later) `initialize()` with this duration and size. */
@@ -60,11 +61,10 @@ export class FakeVideoPlayer implements ReelplayVideoPlayer {
   }
 
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
   initialize(): Promise<void> {
     this.calls.push('initialize');
