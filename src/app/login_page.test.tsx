@@ -3,7 +3,7 @@ import { seedUser, userByCellphone, userIdForToken } from '../../standin/users';
 import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { Routes } from '@/routes/routes';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
@@ -11,10 +11,6 @@ import { PlatformToast } from '@/utils/toast';
 import { detachedContext } from '@/utils/build_context';
 
 const noContext = detachedContext();
-
-function stack(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
 
 function fill(cellphone: string, password: string): void {
   fireEvent.changeText(screen.getByTestId('login.cellphone'), cellphone);
@@ -44,7 +40,7 @@ describe('LoginPage', () => {
     fill(cellphone, password);
     fireEvent.press(screen.getByTestId('login.submit'));
     await waitFor(() => expect(PlatformToast.shownText).toBe(msg));
-    expect(stack()).toEqual(['login_page']);
+    expect(routeStack()).toEqual(['login_page']);
     expect(await LocalStorage.get('token')).toBeNull();
     expect(await LocalStorage.get('user')).toBeNull();
   });
@@ -60,10 +56,10 @@ describe('LoginPage', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => void Routes.push(noContext, Routes.loginPage));
     await screen.findByTestId('login.cellphone');
-    expect(stack()).toEqual(['index', 'login_page']);
+    expect(routeStack()).toEqual(['index', 'login_page']);
     fill(seedUser.cellphone, seedUser.password);
     fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     expect(saves).toEqual(['token', 'user']);
     // one login, with the number and the password in that order, and no token yet
     expect(standin().requests({ path: '/user/login' }).map((r) => [r.query, r.token])).toEqual([
@@ -98,7 +94,7 @@ describe('LoginPage', () => {
     await waitFor(() => expect(PlatformToast.shownText).toBe('用户名或密码错误'));
     fill(seedUser.cellphone, seedUser.password);
     fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     const logged = spies.flatMap((s) => s.mock.calls.map((args) => args.map(String).join(' ')));
     expect(logged.filter((line) => /secret-wrong|password=|\/user\/login/.test(line))).toEqual([]);
     spies.forEach((s) => s.mockRestore());
@@ -107,12 +103,12 @@ describe('LoginPage', () => {
   it('reaches the SMS-code login, the registration and the agreement', async () => {
     renderApp({ name: 'login_page' });
     fireEvent.press(screen.getByTestId('login.action'));
-    await waitFor(() => expect(stack()).toEqual(['login_page', 'vcode_login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['login_page', 'vcode_login_page']));
     fireEvent.press(screen.getByTestId('vcode_login.agreement'));
-    await waitFor(() => expect(stack()).toEqual(['login_page', 'vcode_login_page', 'agreement_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['login_page', 'vcode_login_page', 'agreement_page']));
     act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('login.register'));
-    await waitFor(() => expect(stack()).toEqual(['login_page', 'register_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['login_page', 'register_page']));
   });
 });

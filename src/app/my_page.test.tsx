@@ -3,15 +3,11 @@ import { LosslessNumber } from '@/utils/json';
 import { toJsonText } from '../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { routes } from '@/routes/route_table';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { maskPhone } from './my_page';
-
-function stack(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
 
 async function openMyTab(): Promise<void> {
   renderApp({ name: 'index', params: { currentIndex: 4 } });
@@ -52,7 +48,7 @@ describe('MyPage', () => {
     await openMyTab();
     expect(await screen.findByText('注册/登录')).toBeTruthy();
     fireEvent.press(screen.getByTestId('my_page.order.unpaid'));
-    await waitFor(() => expect(stack()).toEqual(['index', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'login_page']));
   });
 
   it('shows the logged-out look until the stored user is read, then the name and the masked phone', async () => {
@@ -84,17 +80,17 @@ describe('MyPage', () => {
     await openMyTab();
     await screen.findByText('注册/登录');
     fireEvent.press(screen.getByTestId('my_page.menu.about_us'));
-    await waitFor(() => expect(stack()).toEqual(['index', 'me_about_us']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'me_about_us']));
     await settleTransitions();
     await act(() => storeSeedLogin());
     await goBack();
-    expect(stack()).toEqual(['index']);
+    expect(routeStack()).toEqual(['index']);
     // a read of the store that the close started would be done within a turn of the event loop
     await settleTransitions();
     expect(screen.getByText('注册/登录')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('my_page.menu.setting'));
-    await waitFor(() => expect(stack()).toEqual(['index', 'me_setting']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'me_setting']));
     act(() => navigationRef.goBack());
     expect(await screen.findByText('游客8000')).toBeTruthy();
   });

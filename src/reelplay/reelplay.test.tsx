@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '@/routes/navigation';
 import { pushScreen } from '@/routes/routes';
 import { screens } from '@/routes/route_table';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { FakeVideoPlayer } from '@/test_support/fake_video_player';
 import { Reelplay, _fullScreenEntryCount } from './reelplay';
@@ -78,10 +77,6 @@ describe('the full-screen page', () => {
     Object.assign(SystemChrome, chrome);
   });
 
-  function stack(): string[] {
-    return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-  }
-
   async function openPlayer(options: Partial<ConstructorParameters<typeof ReelplayController>[0]> = {}) {
     const player = new FakeVideoPlayer('http://v/1.mp4');
     player.emit({ duration: 60_000 });
@@ -96,14 +91,14 @@ describe('the full-screen page', () => {
   it('hides the bars, keeps the screen on if asked, and restores everything in order after closing', async () => {
     const { controller, app } = await openPlayer({ allowedScreenSleep: false });
     act(() => controller.enterFullScreen());
-    await waitFor(() => expect(stack()).toEqual(['me_about_us', 'reelplay_full_screen']));
+    await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'reelplay_full_screen']));
     expect(steps).toEqual(['bars ', 'keepOn true']);
     // the page shows the same controller's stage, over black
     expect(await app.findByTestId('reelplay.full_screen')).toBeTruthy();
     expect(app.getByTestId('reelplay.stage')).toBeTruthy();
 
     act(() => controller.exitFullScreen());
-    await waitFor(() => expect(stack()).toEqual(['me_about_us']));
+    await waitFor(() => expect(routeStack()).toEqual(['me_about_us']));
     await waitFor(() => expect(steps).toHaveLength(6));
     // on iOS (the test platform) the page never limits the orientations, but restores them
     expect(steps).toEqual([
@@ -120,11 +115,11 @@ describe('the full-screen page', () => {
   it('the second request closes its own page even when another screen lies above it', async () => {
     const { controller } = await openPlayer();
     act(() => controller.toggleFullScreen());
-    await waitFor(() => expect(stack()).toEqual(['me_about_us', 'reelplay_full_screen']));
+    await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'reelplay_full_screen']));
     act(() => void pushScreen(detachedContext(), screens.agreementPage, {}));
-    await waitFor(() => expect(stack()).toEqual(['me_about_us', 'reelplay_full_screen', 'agreement_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'reelplay_full_screen', 'agreement_page']));
     act(() => controller.toggleFullScreen());
-    await waitFor(() => expect(stack()).toEqual(['me_about_us', 'agreement_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'agreement_page']));
     await waitFor(() => expect(steps).toContain('bars top,bottom'));
     await settleTransitions();
   });
@@ -138,7 +133,7 @@ describe('the full-screen page', () => {
       await act(async () => {
         await jest.runOnlyPendingTimersAsync();
       });
-      await waitFor(() => expect(stack()).toEqual(['me_about_us']));
+      await waitFor(() => expect(routeStack()).toEqual(['me_about_us']));
       expect(_fullScreenEntryCount()).toBe(0);
       expect(controller.isFullScreen).toBe(false);
       expect(steps.slice(-2)).toEqual(['bars top,bottom', 'orientations portraitUp,portraitDown,landscapeLeft,landscapeRight']);

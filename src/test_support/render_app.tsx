@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { AppRoot } from '@/main';
 import type { InitialScreen } from '@/routes/app_navigator';
+import { navigationRef } from '@/routes/navigation';
 import { closeAllDialogs } from '@/utils/dialog';
 import { PlatformToast } from '@/utils/toast';
 
@@ -12,4 +13,9 @@ export function renderApp(initial?: InitialScreen): RenderResult {
     closeAllDialogs();
   });
   return render(<AppRoot initial={initial} />);
+}
+
+/** The names of the screens on the app's stack, bottom first. */
+export function routeStack(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }

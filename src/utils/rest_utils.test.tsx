@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { navigationRef, pushNamed } from '@/routes/navigation';
 import { pushScreen, type DirectScreen } from '@/routes/routes';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import type { ReplyHook } from '../../standin/server';
@@ -205,10 +205,6 @@ describe('the expiry rule with a screen', () => {
   // let the page transitions finish inside act
   afterEach(() => settleTransitions());
 
-  function routeNames(): string[] {
-    return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-  }
-
   async function openOrdersLike(requests: number) {
     renderApp();
     await screen.findByTestId('index.tab.0');
@@ -227,7 +223,7 @@ describe('the expiry rule with a screen', () => {
     await openOrdersLike(2);
     fireEvent.press(screen.getByTestId('orders_like.load'));
     await waitFor(() => expect(g.__replies).toHaveLength(2));
-    await waitFor(() => expect(routeNames()).toEqual(['index', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'login_page']));
     expect(screen.getByTestId('login_stub')).toBeTruthy();
     expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录');
   });
@@ -237,7 +233,7 @@ describe('the expiry rule with a screen', () => {
     fireEvent.press(screen.getByTestId('orders_like.load'));
     await act(async () => void pushNamed('me_setting'));
     await waitFor(() => expect(g.__replies).toHaveLength(1));
-    await waitFor(() => expect(routeNames()).toEqual(['index', 'me_setting', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'me_setting', 'login_page']));
   });
 
   it('closes nothing when the screen has gone before the reply', async () => {
@@ -249,6 +245,6 @@ describe('the expiry rule with a screen', () => {
     await act(async () => {
       await client.get('/expired', { context: gone });
     });
-    await waitFor(() => expect(routeNames()).toEqual(['index', 'orders_like', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'orders_like', 'login_page']));
   });
 });

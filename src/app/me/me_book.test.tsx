@@ -3,7 +3,7 @@ import { fail, ok } from '../../../standin/kit';
 import { addNotes, notesOf } from '../../../standin/endpoints/strategy';
 import { expireTokens } from '../../../standin/users';
 import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { requestsStartedBy } from '@/test_support/requests_started';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
@@ -14,7 +14,6 @@ import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast, Toast } from '@/utils/toast';
 import { deleteFailedText, statusBadge } from './me_book';
 
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const listRequests = () => standin().requests({ path: '/strategy/list' });
 const ownToast = () => (Toast._showing ? Toast._msg : null);
 
@@ -127,7 +126,7 @@ describe('my travel notes', () => {
     await confirmDelete(1);
     await waitFor(() => expect(standin().requests({ path: '/strategy/update' })).toHaveLength(1));
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     // from the release until the list has the update's reply and has done what it does with it
     const started = await requestsStartedBy(async () => {
       act(() => standin().release());
@@ -167,7 +166,7 @@ describe('my travel notes', () => {
     expireTokens(standin());
     renderApp({ name: 'index', params: { currentIndex: 4 } });
     fireEvent.press(await screen.findByTestId('my_page.menu.book'));
-    await waitFor(() => expect(stack()).toEqual(['index', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'login_page']));
     expect(await LocalStorage.get('token')).toBeNull();
     await settleTransitions();
     // the expiry reply holds no page: the list's read of it fails, as any unreadable reply does

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ok } from '../../../standin/kit';
 import { expireTokens } from '../../../standin/users';
 import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { textAsHtml } from '@/utils/text_html';
 
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const listRequests = () => standin().requests({ path: '/suggestion/list' });
 
 async function openFeedBack(): Promise<void> {
@@ -112,7 +111,7 @@ describe('my feedback', () => {
     expireTokens(standin());
     renderApp({ name: 'index', params: { currentIndex: 4 } });
     fireEvent.press(await screen.findByTestId('my_page.menu.feed_back'));
-    await waitFor(() => expect(stack()).toEqual(['index', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'login_page']));
     await settleTransitions();
     expect(takeDroppedErrors().map(String)).toEqual([expect.stringContaining('without its "data"')]);
   });

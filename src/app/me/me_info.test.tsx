@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { expireTokens } from '../../../standin/users';
 import { standin } from '@/test_support/standin';
 import { navigationRef, pushNamed } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { parseLossless, toText, type JsonMap } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
@@ -10,10 +10,6 @@ import { RestUtils } from '@/utils/rest_utils';
 import { PlatformToast } from '@/utils/toast';
 
 const post = jest.spyOn(RestUtils.prototype, 'post');
-
-function stack(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
 
 async function storedUser(): Promise<JsonMap | null> {
   const text = await LocalStorage.get('user');
@@ -70,8 +66,8 @@ describe('MeInfo', () => {
     expect(stored).toMatchObject({ nickname: '江上客', username: '', tel: '' });
     expect(user.nickname).toBe('江上客');
 
-    expect(stack()).toEqual(['index', 'me_info']);
-    await waitFor(() => expect(stack()).toEqual(['index']), { timeout: 2000 });
+    expect(routeStack()).toEqual(['index', 'me_info']);
+    await waitFor(() => expect(routeStack()).toEqual(['index']), { timeout: 2000 });
     expect(await screen.findByText('江上客')).toBeTruthy();
   });
 
@@ -98,7 +94,7 @@ describe('MeInfo', () => {
     expireTokens(standin());
     fireEvent.changeText(screen.getByTestId('me_info.nickname'), '江上客');
     fireEvent.press(screen.getByTestId('me_info.save'));
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录');
     expect(post).not.toHaveBeenCalled();
     expect(await LocalStorage.get('token')).toBeNull();
@@ -113,12 +109,12 @@ describe('MeInfo', () => {
     fireEvent.press(screen.getByTestId('me_info.save'));
     await toastShown('提交成功');
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     // another screen takes the editor's place on top
     await act(() => void pushNamed('me_setting'));
-    await waitFor(() => expect(stack()).toEqual(['index', 'me_setting']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'me_setting']));
     act(() => jest.advanceTimersByTime(1500));
-    expect(stack()).toEqual(['index', 'me_setting']);
+    expect(routeStack()).toEqual(['index', 'me_setting']);
     expect(screen.getByText('系统设置')).toBeTruthy();
     jest.useRealTimers();
   });

@@ -5,7 +5,7 @@ import { expireTokens } from '../../../standin/users';
 import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { showDatePicker } from '@/platform/date_picker';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
@@ -304,6 +304,6 @@ describe('the booking check', () => {
     expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录');
     expect(await LocalStorage.get('token')).toBeNull();
     expect(await LocalStorage.get('user')).toBeNull();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['order_detail_page', 'login_page']);
+    expect(routeStack()).toEqual(['order_detail_page', 'login_page']);
   });
 });

@@ -5,7 +5,7 @@ import { allOrders, payPageReferers } from '../../../standin/endpoints/orders';
 import { allProducts, pricesOn, stockOn } from '../../../standin/endpoints/products';
 import { expireTokens } from '../../../standin/users';
 import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { captureReplies } from '@/test_support/standin_capture';
@@ -63,7 +63,6 @@ async function openConfirmation(): Promise<{ date: string; priceId: number }> {
 
 const logged = () => s().requests();
 const paths = () => logged().map((r) => r.path);
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const emptyPage = () => s().reply({ service: 'web', path: '/pay/h5/checkmweb', body: '<html><body>订单已关闭</body></html>', contentType: 'text/html' });
 
 describe('the pay road of the order confirmation', () => {
@@ -168,7 +167,7 @@ describe('the pay road of the order confirmation', () => {
     await waitFor(() => expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录'));
     await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
     expect(paths()).toEqual(['/ticket/orderInfo/createVerifyCode']);
-    expect(stack()).toEqual(['order_prepay_page']);
+    expect(routeStack()).toEqual(['order_prepay_page']);
   });
 
   it('a page without a WeChat link launches nothing; answering still leads to my orders', async () => {
@@ -180,7 +179,7 @@ describe('the pay road of the order confirmation', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(PlatformToast.shownText).toBe('请求加载中 ');
     fireEvent.press(screen.getByText('已取消支付'));
-    await waitFor(() => expect(stack()).toEqual(['index', 'me_order_list']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'me_order_list']));
     expect(await screen.findByTestId('me_order_list.row.0')).toBeTruthy();
   });
 });
@@ -192,7 +191,7 @@ describe('the pay-status dialog of the confirmation', () => {
     pressBack();
     fireEvent.press(screen.getByTestId('dialog.barrier'));
     expect(openDialogCount()).toBe(1);
-    expect(stack()).toEqual(['order_prepay_page']);
+    expect(routeStack()).toEqual(['order_prepay_page']);
     takeDroppedErrors(); // nobody is logged in: the road stops at once
   });
 
@@ -215,7 +214,7 @@ describe('the pay-status dialog of the confirmation', () => {
     // back from my orders: the tab shell on 我的, not the confirmation
     act(() => navigationRef.goBack());
     await settleTransitions();
-    expect(stack()).toEqual(['index']);
+    expect(routeStack()).toEqual(['index']);
     expect(screen.getByTestId('index.tab.4')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
   });
 });

@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { parseLossless, readList, readMap, readNumber, stringifyLossless, toText } from '@/utils/json';
 import { LocalStorage } from './local_storage';
@@ -116,14 +115,14 @@ describe('the stored user', () => {
     await screen.findByTestId('index.tab.0');
     const context = detachedContext();
     expect(requireLogin(context, { id: 1 })).toBe(true);
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['index']);
+    expect(routeStack()).toEqual(['index']);
     let answer = true;
     await act(async () => {
       answer = requireLogin(context, null);
     });
     expect(answer).toBe(false);
     expect(await screen.findByText('登录页')).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['index', 'login_page']);
+    expect(routeStack()).toEqual(['index', 'login_page']);
     await settleTransitions();
   });
 });

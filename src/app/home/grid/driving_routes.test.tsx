@@ -1,14 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok } from '../../../../standin/kit';
-import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { WebOrigin } from '@/utils/rest_utils';
 import { routePictureUrl } from './route_record';
-
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 async function openList(): Promise<void> {
   renderApp({ name: 'driving_routes', params: {} });
@@ -67,7 +64,7 @@ describe('the recommended routes', () => {
 describe('the route picture viewer', () => {
   it('shows the route title and its picture from the web origin; the buttons act only once it shows', async () => {
     await openRoute(1);
-    expect(stack()).toEqual(['driving_routes', 'driving_routes_view']);
+    expect(routeStack()).toEqual(['driving_routes', 'driving_routes_view']);
     expect(standin().requests({ path: '/routeInfo/pierline/getById' })[0].query).toEqual([['id', '9007199254741102']]);
     expect(screen.getAllByTestId('app_bar.title').at(-1)).toHaveTextContent('古渡寻踪一日游');
     const image = screen.getByTestId('driving_routes_view.picture.image');

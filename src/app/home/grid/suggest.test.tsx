@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail } from '../../../../standin/kit';
 import { suggestionsOf } from '../../../../standin/endpoints/suggestions';
 import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { PlatformToast } from '@/utils/toast';
 import { submitFailedText } from './suggest_form';
 
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const sent = () => standin().requests({ path: '/suggestion/add' });
 
 async function openPage(): Promise<void> {
@@ -39,7 +38,7 @@ describe('the complaint page', () => {
     }
     await settleTransitions(); // the stored user (none) is read
     fireEvent.press(screen.getByTestId('suggest_online.complain'));
-    await waitFor(() => expect(stack()).toEqual(['suggest_online', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['suggest_online', 'login_page']));
     await settleTransitions();
   });
 });
@@ -62,8 +61,8 @@ describe('the complaint form', () => {
 
     // nothing more is sent once the service took it
     fireEvent.press(screen.getByTestId('suggest_form.submit'));
-    expect(stack()).toEqual(['suggest_online', 'suggest_form']);
-    await waitFor(() => expect(stack()).toEqual(['suggest_online']), { timeout: 2000 });
+    expect(routeStack()).toEqual(['suggest_online', 'suggest_form']);
+    await waitFor(() => expect(routeStack()).toEqual(['suggest_online']), { timeout: 2000 });
     expect(sent()).toHaveLength(1);
   });
 
@@ -73,10 +72,10 @@ describe('the complaint form', () => {
     fireEvent.press(screen.getByTestId('suggest_form.submit'));
     await waitFor(() => expect(PlatformToast.shownText).toBe('提交成功'));
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stack()).toEqual(['suggest_online']));
+    await waitFor(() => expect(routeStack()).toEqual(['suggest_online']));
     act(() => jest.advanceTimersByTime(1000));
     await settleTransitions();
-    expect(stack()).toEqual(['suggest_online']);
+    expect(routeStack()).toEqual(['suggest_online']);
   });
 
   it.each([
@@ -93,7 +92,7 @@ describe('the complaint form', () => {
     // past the second after which an accepted complaint closes the form
     act(() => jest.advanceTimersByTime(1000));
     await settleTransitions();
-    expect(stack()).toEqual(['suggest_online', 'suggest_form']);
+    expect(routeStack()).toEqual(['suggest_online', 'suggest_form']);
     expect(screen.getByTestId('suggest_form.title').props.value).toBe('标题');
   });
 
@@ -106,7 +105,7 @@ describe('the complaint form', () => {
     // a second complaint would have gone out with the press, long before the held reply comes and the form closes
     act(() => standin().release());
     await waitFor(() => expect(PlatformToast.shownText).toBe('提交成功'));
-    await waitFor(() => expect(stack()).toEqual(['suggest_online']), { timeout: 2000 });
+    await waitFor(() => expect(routeStack()).toEqual(['suggest_online']), { timeout: 2000 });
     expect(sent()).toHaveLength(1);
   });
 });

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { requestsStartedBy } from '@/test_support/requests_started';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { isWebAddress } from '@/platform/web_address';
 import { RestUtils } from '@/utils/rest_utils';
 
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const pictureRequests = () => standin().requests({ path: '/atlas/pierline/getByThemeId' });
 
 async function openShowcase(): Promise<void> {
@@ -53,7 +52,7 @@ describe('the VR showcase', () => {
   it('play asks for the theme\'s pictures with its id in the query and opens the first one\'s scene', async () => {
     await openShowcase();
     fireEvent.press(screen.getByTestId('vr_show.page.1.play'));
-    await waitFor(() => expect(stack()).toEqual(['vr_show', 'vr_show_view']));
+    await waitFor(() => expect(routeStack()).toEqual(['vr_show', 'vr_show_view']));
     expect(pictureRequests()[0].query).toEqual([['themeId', '9007199254741302']]);
     const web = await screen.findByTestId('vr_show_view.web');
     expect(web.props).toMatchObject({
@@ -93,7 +92,7 @@ describe('the VR showcase', () => {
     await settleTransitions();
     gets.mockRestore();
     expect(pictureRequests()[0]?.status).toBe(200);
-    expect(stack()).toEqual(['vr_show']);
+    expect(routeStack()).toEqual(['vr_show']);
   });
 
   it('two quick taps on play open one view', async () => {
@@ -102,7 +101,7 @@ describe('the VR showcase', () => {
     fireEvent.press(screen.getByTestId('vr_show.page.0.play'));
     // a view opens only after its pictures are asked for: the second tap asks nothing
     expect(await requestsStartedBy(() => fireEvent.press(screen.getByTestId('vr_show.page.0.play')))).toEqual([]);
-    await waitFor(() => expect(stack()).toEqual(['vr_show', 'vr_show_view']));
+    await waitFor(() => expect(routeStack()).toEqual(['vr_show', 'vr_show_view']));
     expect(pictureRequests()).toHaveLength(1);
     await settleTransitions();
   });
@@ -116,10 +115,10 @@ describe('the VR showcase', () => {
     fireEvent.press(screen.getByTestId('vr_show.page.0.play'));
     await waitFor(() => expect(pictureRequests()).toHaveLength(1));
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     act(() => standin().release());
     await waitFor(() => expect(pictureRequests()[0].status).toBe(200));
     await settleTransitions();
-    expect(stack()).toEqual(['index']);
+    expect(routeStack()).toEqual(['index']);
   });
 });

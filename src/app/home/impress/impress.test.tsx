@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ok, paged } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { nextDoubleTapScale, type Size } from './image_detail_page';
@@ -15,8 +15,6 @@ afterEach(async () => {
   fakes.restore();
   await settleTransitions();
 });
-
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 /** The player shown in the night-view box: its address and title. */
 function shownPlayer(): { url: string; title: string } | null {
@@ -146,7 +144,7 @@ describe('游青澜', () => {
     expect(stars).toEqual(['star', 'star', 'star', 'star-half', 'star-border'].map((name) => [name, 15, '#FFEB3B']));
     expect(screen.getByTestId('visit_detail.product.0.rating.text')).toHaveTextContent('3.5', { exact: true });
     fireEvent.press(screen.getByTestId('visit_detail.product.0'));
-    await waitFor(() => expect(stack()).toEqual(['visit_detail_page', 'order_detail_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['visit_detail_page', 'order_detail_page']));
     const args = (navigationRef.getRootState()?.routes.at(-1)?.params as { arguments?: unknown }).arguments;
     expect(args).toEqual({ id: '1601234567890100001' });
     // the product page asks for that very id, and shows what it got

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { latestCode } from '../../../../standin/endpoints/user';
 import { seedUser, userByCellphone } from '../../../../standin/users';
 import { standin } from '@/test_support/standin';
-import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
@@ -11,10 +10,6 @@ import { PlatformToast } from '@/utils/toast';
 import { agreementHtml } from './agreement_text';
 
 const newNumber = '19912345678';
-
-function stack(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
 
 function fill(fields: { cellphone?: string; code?: string; password?: string; confirm?: string }): void {
   for (const [key, value] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`register.${key}`), value);
@@ -60,7 +55,7 @@ describe('the registration checks, in their order', () => {
     fireEvent.press(screen.getByTestId('register.submit'));
     // no code was asked for: the service answers, and its message shows
     await waitFor(() => expect(PlatformToast.shownText).toBe('验证码错误或已过期'));
-    expect(stack()).toEqual(['login_page', 'register_page']);
+    expect(routeStack()).toEqual(['login_page', 'register_page']);
   });
 });
 
@@ -73,7 +68,7 @@ describe('registering a number', () => {
     // a password of spaces only is a password
     fill({ code: latestCode(standin(), newNumber, 'regist')!, password: '   ', confirm: '   ' });
     fireEvent.press(screen.getByTestId('register.submit'));
-    await waitFor(() => expect(stack()).toEqual(['login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['login_page']));
     expect(PlatformToast.shownText).toBeNull();
     expect(await LocalStorage.get('token')).toBeNull();
     expect(userByCellphone(standin(), newNumber)?.password).toBe('   ');
@@ -81,7 +76,7 @@ describe('registering a number', () => {
     fireEvent.changeText(screen.getByTestId('login.cellphone'), newNumber);
     fireEvent.changeText(screen.getByTestId('login.password'), '   ');
     fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
   });
 
   it('a number already registered: the code is refused with its message, no countdown', async () => {
@@ -96,10 +91,10 @@ describe('registering a number', () => {
     await openRegistration();
     fill({ cellphone: newNumber });
     fireEvent.press(screen.getByTestId('register.agreement'));
-    await waitFor(() => expect(stack()).toEqual(['login_page', 'register_page', 'agreement_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['login_page', 'register_page', 'agreement_page']));
     expect(screen.getByText('用户注册及使用APP隐私协议')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app_bar.back'));
-    await waitFor(() => expect(stack()).toEqual(['login_page', 'register_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['login_page', 'register_page']));
     fill({ password: 'pw', confirm: 'pw' });
     fireEvent.press(screen.getByTestId('register.submit'));
     await waitFor(() => expect(PlatformToast.shownText).toBe('验证码错误或已过期'));

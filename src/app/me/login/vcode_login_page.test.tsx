@@ -3,16 +3,12 @@ import { seedUser } from '../../../../standin/users';
 import { latestCode } from '../../../../standin/endpoints/user';
 import { standin } from '@/test_support/standin';
 import { navigationRef, pushNamed } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { requestsStartedBy } from '@/test_support/requests_started';
 import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { PlatformToast } from '@/utils/toast';
 import { CountdownTimer } from './countdown_timer';
-
-function stack(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
 
 /** What the code control shows now. */
 function codeControlText(): string {
@@ -83,7 +79,7 @@ describe('the code request and its countdown', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(ticks).toEqual([89000, 88000, 87000]);
     fireEvent.press(screen.getByTestId('login_frame.back'));
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     // the screen leaves once its closing slide is over
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('vcode_login', { includeHiddenElements: true })).toBeNull();
@@ -130,7 +126,7 @@ describe('the code login', () => {
     await waitFor(() => expect(latestCode(standin(), seedUser.cellphone, 'login')).not.toBeNull());
     fireEvent.changeText(screen.getByTestId('vcode_login.code'), latestCode(standin(), seedUser.cellphone, 'login')!);
     fireEvent.press(screen.getByTestId('vcode_login.submit'));
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     expect(await LocalStorage.get('token')).toMatch(/^tk/);
     expect(JSON.parse((await LocalStorage.get('user'))!)).toMatchObject({ cellphone: seedUser.cellphone, nickname: '游客8000' });
   });

@@ -5,7 +5,7 @@ import { allOrders, remaining, type StandinOrder } from '../../../../standin/end
 import { navigationRef } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
@@ -46,7 +46,6 @@ async function openDetail(record: Record<string, unknown>, waitForBody = true): 
   if (waitForBody) await screen.findByTestId('me_order_detail.body');
 }
 
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const sent = (path: string) => s().requests({ path }).map((r) => Object.fromEntries(r.query));
 const counter = (id: string) => screen.getByTestId(`me_order_detail.counter.${id}.value`);
 const press = (id: string, times = 1) => {
@@ -115,7 +114,7 @@ describe('the order detail', () => {
     expect(within(dialog).getByTestId('code_dialog.picture').props.source).toEqual([{ uri: `${CodeImageBase}${order.ticketUrl}.jpg` }]);
     press('code_dialog.close');
     expect(openDialogCount()).toBe(0);
-    expect(stack()).toEqual(['index', 'me_order_detail']);
+    expect(routeStack()).toEqual(['index', 'me_order_detail']);
   });
 
   it.each([
@@ -254,6 +253,6 @@ describe('the refund dialog', () => {
     await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(2));
     expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1);
     expect(openDialogCount()).toBe(1);
-    expect(stack()).toEqual(['index', 'me_order_detail']);
+    expect(routeStack()).toEqual(['index', 'me_order_detail']);
   });
 });

@@ -2,8 +2,7 @@ import { FlatList, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RawReply, expiredLogin, num, ok } from '../../../../standin/kit';
 import { allOrders } from '../../../../standin/endpoints/orders';
-import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { captureReplies } from '@/test_support/standin_capture';
@@ -40,10 +39,7 @@ async function openMyOrders(status: '' | '0' | '1', login = true, firstRow = tru
   if (firstRow) await firstPageDrawn();
 }
 
-
-
 const listRequests = () => s().requests({ path: '/orderInfo/list' }).map((r) => r.query);
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const rowsShown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 /** Waits until the list holds rows and draws the last of its first page (ten). */
@@ -176,7 +172,7 @@ describe('my orders', () => {
     await openMyOrders('', true, false);
     await waitFor(() => expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录'));
     await settleTransitions();
-    await waitFor(() => expect(stack()).toEqual(['index', 'login_page']));
+    await waitFor(() => expect(routeStack()).toEqual(['index', 'login_page']));
     // the reply without rows fails its refresh: nothing of it is shown
     takeDroppedErrors();
   });
@@ -216,7 +212,7 @@ describe('repay', () => {
     expect(openDialogCount()).toBe(0);
     await waitFor(() => expect(listRequests().slice(before)).toEqual([[['pageNum', '1'], ['pageSize', '10'], ['state', '0']]]));
     await firstPageDrawn();
-    expect(stack()).toEqual(['index', 'me_order_list']);
+    expect(routeStack()).toEqual(['index', 'me_order_list']);
   });
 
   it('stops without a message when the repay reply has no "callPay" (an expired login gives none)', async () => {
@@ -229,6 +225,6 @@ describe('repay', () => {
     fireEvent.press(screen.getByText('已取消支付'));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     await firstPageDrawn();
-    expect(stack()).toEqual(['index', 'me_order_list']);
+    expect(routeStack()).toEqual(['index', 'me_order_list']);
   });
 });

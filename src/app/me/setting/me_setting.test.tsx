@@ -4,17 +4,13 @@ import { Image } from 'expo-image';
 import { setUpdateOffer } from '../../../../standin/endpoints/version';
 import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { closeAllDialogs, openDialogCount } from '@/utils/dialog';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { PlatformToast } from '@/utils/toast';
-
-function stack(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
 
 /** The "我的" tab with the settings opened from it. */
 async function openSettings(): Promise<void> {
@@ -57,7 +53,7 @@ describe('MeSetting', () => {
     const remove = jest.spyOn(LocalStorage, 'remove');
     fireEvent.press(screen.getByText('退出登录'));
     fireEvent.press(screen.getByTestId('base_dialog.confirm'));
-    await waitFor(() => expect(stack()).toEqual(['index']));
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     expect(remove.mock.calls.map((c) => c[0])).toEqual(['token', 'user']);
     expect(openDialogCount()).toBe(0);
     expect(await LocalStorage.get('token')).toBeNull();
@@ -79,7 +75,7 @@ describe('MeSetting', () => {
     fireEvent.press(screen.getByText('暂不更新'));
     expect(openDialogCount()).toBe(0);
     expect(exit).not.toHaveBeenCalled();
-    expect(stack()).toEqual(['index', 'me_setting']);
+    expect(routeStack()).toEqual(['index', 'me_setting']);
   });
 
   describe('清理缓存', () => {
@@ -107,7 +103,7 @@ describe('MeSetting', () => {
       await act(() => jest.advanceTimersByTimeAsync(1));
       await settleTransitions();
       expect(PlatformToast.shownText).toBe('清理完成');
-      expect(stack()).toEqual(['index']);
+      expect(routeStack()).toEqual(['index']);
     });
 
     it('does not claim success when the cache could not be emptied', async () => {
