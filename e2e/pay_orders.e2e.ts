@@ -19,8 +19,9 @@ async function bookableDay(page: Page, id: string): Promise<{ offset: number; da
 
 /** The WeChat link of the payment page the app was shown, as its first link up to the quote. */
 async function linkOfServedPage(page: Page): Promise<string> {
-  const { pages } = (await admin(page, 'orders/pay-pages')) as { pages: { prepayId: string }[] };
-  const html = await (await page.request.get(`${webOrigin}/pay/h5/checkmweb?prepayid=${pages[0].prepayId}`, { headers: { referer: webOrigin } })).text();
+  const [served] = await requests(page, { service: 'web', path: '/pay/h5/checkmweb' });
+  const prepayId = new URLSearchParams(served.query).get('prepayid') ?? '';
+  const html = await (await page.request.get(`${webOrigin}/pay/h5/checkmweb?prepayid=${prepayId}`, { headers: { referer: webOrigin } })).text();
   const start = html.indexOf('weixin://wap/pay?prepayid');
   expect(start).toBeGreaterThan(0);
   return html.slice(start, html.indexOf('"', start + 1));

@@ -45,12 +45,10 @@ interface OrdersState {
   nextOrder: number;
   /** The latest one-time code of each user (by user id); a code serves one order. */
   verifyCodes: Map<string, string>;
-  /** Each payment page request: its "referer" and prepay id, oldest first. */
-  pages: { referer: string | null; prepayId: string }[];
 }
 
 const ordersState = defineState<OrdersState>('orders', (s) => {
-  const state: OrdersState = { orders: [], nextOrder: 1, verifyCodes: new Map(), pages: [] };
+  const state: OrdersState = { orders: [], nextOrder: 1, verifyCodes: new Map() };
   seed(s, state);
   return state;
 });
@@ -60,9 +58,12 @@ export function allOrders(s: Standin): StandinOrder[] {
   return s.state(ordersState).orders;
 }
 
+/** The payment platform's H5 page on the web origin. */
+const payPagePath = '/pay/h5/checkmweb';
+
 /** The "referer" of each payment page request, oldest first. */
 export function payPageReferers(s: Standin): (string | null)[] {
-  return s.state(ordersState).pages.map((p) => p.referer);
+  return s.requests({ service: 'web', path: payPagePath }).map((r) => r.headers.referer ?? null);
 }
 
 const piers = ['古渡码头', '江滩码头', '新区滨江码头', '江心岛码头'];
@@ -260,10 +261,8 @@ function escapeHtml(text: string): string {
 /** The payment platform's H5 page: the WeChat link sits in its script among the other markup. */
 function paymentPage(req: StandinRequest): RawReply {
   const referer = typeof req.headers.referer === 'string' ? req.headers.referer : null;
-  const state = req.standin.state(ordersState);
   const prepayId = req.query.get('prepayid') ?? '';
-  state.pages.push({ referer, prepayId });
-  const order = state.orders.find((o) => o.prepayId !== null && o.prepayId === prepayId);
+  const order = allOrders(req.standin).find((o) => o.prepayId !== null && o.prepayId === prepayId);
   const head = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>微信支付</title></head>';
   // Like the platform, the page refuses a request that names no merchant page.
   if (order === undefined || order.payLink === null || referer === null) {
@@ -339,10 +338,10 @@ export default function register(s: Standin): void {
   s.web.get('/api/orderInfo/getByIdAndScene', repay);
   // The address a prepay names forwards to the platform's checking page, as WeChat's does.
   s.web.get('/pay/mweb', (req) => {
-    const target = `/pay/h5/checkmweb?prepayid=${encodeURIComponent(req.query.get('prepay_id') ?? '')}&package=${encodeURIComponent(req.query.get('package') ?? '')}`;
+    const target = `${payPagePath}?prepayid=${encodeURIComponent(req.query.get('prepay_id') ?? '')}&package=${encodeURIComponent(req.query.get('package') ?? '')}`;
     return new RawReply(302, '', 'text/html; charset=utf-8', { location: target });
   });
-  s.web.get('/pay/h5/checkmweb', paymentPage);
+  s.web.get(payPagePath, paymentPage);
 
   // GET /__standin/orders/mark-paid[?id=]: the order (or the newest unpaid one) is paid
   s.admin.get('/orders/mark-paid', (req) => {
@@ -356,6 +355,4 @@ export default function register(s: Standin): void {
     order.writeOffNum += Math.min(remaining(order), Number(req.query.get('num') ?? '1') || 1);
     return { ok: true, id: order.id.toString(), writeOffNum: order.writeOffNum };
   });
-  // GET /__standin/orders/pay-pages: each payment page request ("referer", "prepayId")
-  s.admin.get('/orders/pay-pages', () => ({ pages: s.state(ordersState).pages }));
 }
