@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PageEnvelope, PagedList, PagedListController, type PageContent, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { Routes } from '@/routes/routes';
-import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
+import { toText, type JsonMap } from '@/utils/json';
 import { State, stateScreen } from '@/utils/state';
 import type { OrderDetailArguments } from './order_arguments';
-import { OrderListRow, pageRecords, productRow, randomRating, type OrderDetailData } from './order_list_row';
+import { OrderListRow, productRow, randomRating, type OrderDetailData } from './order_list_row';
 import { Colors } from '@/utils/theme';
 
 /**
@@ -14,11 +14,9 @@ import { Colors } from '@/utils/theme';
  * list of records fails that request as a whole.
  */
 export function readProductPage(reply: JsonMap, phase: PagePhase): PageContent {
-  const page = readMap(reply[phase === 'refresh' ? 'data' : 'page']);
-  if (page === null) throw new TypeError('A product page reply without its page');
-  const pages = readNumber(page.pages);
-  if (pages === null) throw new TypeError('A product page without its number of pages');
-  return { records: pageRecords(page), pages };
+  const content = PageEnvelope.read(reply, phase === 'refresh' ? 'data' : 'page');
+  if (content.pages === null) throw new TypeError('A product page without its number of pages');
+  return content;
 }
 
 export class _OrderListPageState extends State<object> {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image } from '@/platform/image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
-import { readList, readMap, toText, type JsonMap } from '@/utils/json';
+import { readList, readMap, toText } from '@/utils/json';
 import { StarRating } from './star_rating';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -50,12 +50,6 @@ export function productRow(record: unknown, rating: string): OrderDetailData {
     num: toText(map.num),
     minPrice: toText(map.minPrice),
   };
-}
-
-/** The records of a page: "records" must be a list. */
-export function pageRecords(page: JsonMap): unknown[] {
-  if (!Array.isArray(page.records)) throw new TypeError('A page without its list of records');
-  return page.records;
 }
 
 export interface OrderListRowProps {

@@ -4,7 +4,7 @@ import { AntDesign } from '@/platform/ant_design';
 import { Image } from '@/platform/image';
 import { StatusBar } from 'expo-status-bar';
 import { SwiperBanner, SwiperController, type BannerItem } from '@/app/home/swiper';
-import { LoadingCard } from '@/common/paged_list';
+import { LoadingCard, PageEnvelope } from '@/common/paged_list';
 import { submitOnce } from '@/common/submit_once';
 import { isWebAddress } from '@/platform/web_address';
 import { isScreenOpen } from '@/routes/navigation';
@@ -12,7 +12,7 @@ import { Routes } from '@/routes/routes';
 import { BackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { readList, readMap, toText } from '@/utils/json';
+import { readList, readMap, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { Screen } from '@/utils/screen';
@@ -35,10 +35,8 @@ function _shown(value: unknown): string {
 }
 
 /** The themes of a list reply: "records" inside "data" must be a list, else the reply cannot be read. */
-export function readVRThemes(data: unknown): VRTheme[] {
-  const records = readMap(data)?.records;
-  if (!Array.isArray(records)) throw new TypeError('A VR theme reply without its list of records');
-  return records.map((record) => {
+export function readVRThemes(reply: JsonMap): VRTheme[] {
+  return PageEnvelope.read(reply).records.map((record) => {
     const map = readMap(record) ?? {};
     return { id: toText(map.id), theme: _shown(map.theme), content: _shown(map.content), thumbUrl: toText(map.thumbUrl) };
   });
@@ -66,7 +64,7 @@ export class _VRShowState extends State<object> {
 
   async _initVRList(): Promise<void> {
     await this.applyReply('list', this._rest.get('/atlasTheme/pierline/list', { queryParameters: { type: 2 } }), (reply) => {
-      this.vrList = readVRThemes(reply.data);
+      this.vrList = readVRThemes(reply);
       this.loading = false;
     });
   }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
+import { PageEnvelope, PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
 import { AppBar, appBarHeight } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
@@ -56,11 +56,9 @@ export function readNearbyPlaceRecord(row: unknown): NearbyPlaceRecord {
  * request, so the rows shown and the paging stay as they were.
  */
 export function readNearbyPage(reply: JsonMap): PageContent {
-  const data = reply.data;
-  if (!Array.isArray(data) || data.some((row) => readMap(row) === null)) {
-    throw new TypeError('A nearby list reply without its array of rows');
-  }
-  return { records: data, pages: null };
+  const content = PageEnvelope.readBareList(reply);
+  if (content.records.some((row) => readMap(row) === null)) throw new TypeError('A nearby list reply with a row that is not an object');
+  return content;
 }
 
 /** The request for a page: "location" and "radius" empty, then the page number; no page size. */

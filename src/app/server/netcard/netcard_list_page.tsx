@@ -10,7 +10,7 @@ import { pushScreen } from '@/routes/routes';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, readNumber, toText, type JsonMap } from '@/utils/json';
+import { readMap, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -39,15 +39,9 @@ export interface ActivityDetailData {
   synopsis: string;
 }
 
-function _records(reply: JsonMap): unknown[] {
-  const page = readMap(reply.data);
-  if (page === null || !Array.isArray(page.records)) throw new TypeError('A spot list reply without its records');
-  return page.records;
-}
-
 /** The top spots of a reply, in its order; a reply without "data" or "records" cannot be read. */
 export function readTopSpots(reply: JsonMap): NetcardBanner[] {
-  return _records(reply).map((record) => {
+  return PageEnvelope.read(reply).records.map((record) => {
     const spot = readMap(record) ?? {};
     return { id: toText(spot.id), url: toText(spot.thumbnail), title: toText(spot.title), subtitle: toText(spot.describe) };
   });
@@ -55,10 +49,9 @@ export function readTopSpots(reply: JsonMap): NetcardBanner[] {
 
 /** A list page: its records and a whole-number page count, or it cannot be read. */
 export function readSpotPage(reply: JsonMap): PageContent {
-  const records = _records(reply);
-  const pages = readNumber(readMap(reply.data)?.pages);
-  if (pages === null || !Number.isInteger(pages)) throw new TypeError('A spot list reply without its page count');
-  return { records, pages };
+  const content = PageEnvelope.read(reply);
+  if (content.pages === null || !Number.isInteger(content.pages)) throw new TypeError('A spot list reply without its page count');
+  return content;
 }
 
 export function readSpotRow(record: unknown): ActivityDetailData {
