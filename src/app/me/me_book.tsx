@@ -57,10 +57,6 @@ export class _MeBook extends State<object> {
     return this._controller.refresh();
   }
 
-  _getMore(): Promise<void> {
-    return this._controller.loadMore();
-  }
-
   /** The screen is still shown (not closed, not on its way out). */
   get _open(): boolean {
     return this.mounted && isScreenOpen(this.context);

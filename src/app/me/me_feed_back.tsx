@@ -54,14 +54,6 @@ export class _MeFeedBack extends State<object> {
     queryParameters: PageEnvelope.query(pageNum, {}, pageSize),
   });
 
-  _onRefresh(): Promise<void> {
-    return this._controller.refresh();
-  }
-
-  _getMore(): Promise<void> {
-    return this._controller.loadMore();
-  }
-
   _renderRow = (row: FeedBackRow, index: number): React.ReactNode => {
     const id = `me_feed_back.row.${index}`;
     return (

@@ -44,14 +44,6 @@ export class _NoticeListPageState extends State<object> {
 
   _request = (pageNum: number): PageRequest => ({ path: '/news/pierline/list', queryParameters: PageEnvelope.query(pageNum) });
 
-  _onRefresh(): Promise<void> {
-    return this._list.refresh();
-  }
-
-  _getMore(): Promise<void> {
-    return this._list.loadMore();
-  }
-
   _onTap(row: NoticeDetailData, index: number): void {
     this._list.replaceRow(index, { ...row, click: raisedClick(row.click) });
     void pushScreen(this.context, screens.noticeDetailPage, { id: row.id });

@@ -30,14 +30,6 @@ export class _OrderListPageState extends State<object> {
   // Every row gets its own score, whichever page it came with.
   _readRow = (record: unknown): OrderDetailData => productRow(record, randomRating());
 
-  _onRefresh(): Promise<void> {
-    return this._controller.refresh();
-  }
-
-  _getMore(): Promise<void> {
-    return this._controller.loadMore();
-  }
-
   _openProduct(row: OrderDetailData): void {
     const args: OrderDetailArguments = { id: toText(row.id) };
     void Routes.push(this.context, Routes.orderDetailPage, { arguments: args });

@@ -82,9 +82,6 @@ const tiles3: Tile[] = [
   { label: '周边景点', color: '#EF8200', background: img('09.png'), placement: 'P5', onTap: opens('placeListPage') },
 ];
 
-/** The tile grid's own copy of the table, for tests and for the screens that land later. */
-export const serverTiles = { tiles1, tiles2, tiles3 };
-
 const placementStyles: Record<Placement, ViewStyle> = {
   P1: { position: 'absolute', top: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   P2: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 30 },

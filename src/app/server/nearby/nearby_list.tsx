@@ -96,14 +96,6 @@ export abstract class NearbyListState<R, S extends NearbyListSetup> extends Stat
   /** The app bar's shadow and the box around the list. */
   abstract _frame(): { elevated: boolean; boxed?: boolean };
 
-  _onRefresh(): Promise<void> {
-    return this._controller.refresh();
-  }
-
-  _getMore(): Promise<void> {
-    return this._controller.loadMore();
-  }
-
   override build(): React.ReactNode {
     const s = this.setup;
     return (

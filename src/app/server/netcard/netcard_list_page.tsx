@@ -4,7 +4,7 @@ import { Image } from '@/platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SwiperBanner, SwiperController, bannerSource, type BannerItem } from '@/app/home/swiper';
 import { SectionHeader } from '@/common/detail_blocks';
-import { LoadingCard, NoMoreFooter, PageEnvelope, PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
+import { LoadingCard, PageEnvelope, PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { AppBar } from '@/utils/app_bar';
@@ -90,14 +90,6 @@ export class _NetcardListPageState extends State<object> {
       const entries = readTopSpots(r);
       this.bannerList = entries;
     });
-  }
-
-  _onRefresh(): Promise<void> {
-    return this._list.refresh();
-  }
-
-  _getMore(): Promise<void> {
-    return this._list.loadMore();
   }
 
   _request = (pageNum: number, _phase: unknown, size: number): PageRequest => ({
@@ -197,14 +189,6 @@ export class _NetcardListPageState extends State<object> {
       </View>
     </Pressable>
   );
-
-  _noMoreWidget(): React.ReactElement {
-    return <NoMoreFooter />;
-  }
-
-  _getMoreWidget(): React.ReactElement {
-    return <LoadingCard />;
-  }
 
   _header(): React.ReactElement {
     const width = this.context.window.width;
