@@ -2,15 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AntDesign } from '@/platform/ant_design';
 import { showMapNavigationSheet } from '@/common/map_navigation';
-import { mapOptions, marker, type MapController, type MarkerOptions } from '@/platform/map_types';
+import { MapScreenState } from '@/common/map_screen_state';
+import { marker, type MarkerOptions } from '@/platform/map_types';
 import { AntdIcon } from '@/utils/antd_icons';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { lazyView } from '@/utils/lazy_view';
 import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
-import { MapDefaultCentre } from '@/utils/settings';
-import { State, stateScreen } from '@/utils/state';
+import { stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PierMarkerTable, pierPoint } from './pier_markers';
 
@@ -41,30 +41,19 @@ function _text(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
-export class _TourGuideState extends State<object> {
-  mapController: MapController | null = null;
+export class _TourGuideState extends MapScreenState {
   destLat = 0;
   destLng = 0;
   panelShown = false;
   destName = '';
   destAddr = '';
   destDesc = '';
-  _unsubscribe: (() => void) | null = null;
-
-  // the view's creation settings never change, so they are made once
-  _options = mapOptions({ target: MapDefaultCentre, zoom: 14, tilt: 0, bearing: 0 });
-
-  _onMapCreated = (controller: MapController): void => {
-    this.mapController = controller;
-    this._addPoint();
-  };
 
   _addPoint(): void {
     const controller = this.mapController;
     if (controller === null) return;
     void controller.addMarkers(pierMarkers(), false);
-    this._unsubscribe?.();
-    this._unsubscribe = controller.onMarkerClicked(this._onMarkerTap);
+    this._followMarkerTaps(controller, this._onMarkerTap);
   }
 
   _onMarkerTap = (tapped: MarkerOptions): void => {
@@ -80,11 +69,6 @@ export class _TourGuideState extends State<object> {
       this.panelShown = true;
     });
   };
-
-  override dispose(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = null;
-  }
 
   _closePanel = (): void => this.setState(() => (this.panelShown = false));
 

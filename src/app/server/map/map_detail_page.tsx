@@ -2,15 +2,16 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showMapNavigationSheet } from '@/common/map_navigation';
-import { mapOptions, marker, type MapController, type MarkerOptions } from '@/platform/map_types';
+import { MapScreenState } from '@/common/map_screen_state';
+import { marker, type MarkerOptions } from '@/platform/map_types';
 import { AntdIcon } from '@/utils/antd_icons';
 import { RoundBackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { lazyView } from '@/utils/lazy_view';
 import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
-import { MapDefaultCentre, MapFallbackPoint } from '@/utils/settings';
-import { State, stateScreen } from '@/utils/state';
+import { MapFallbackPoint } from '@/utils/settings';
+import { stateScreen } from '@/utils/state';
 import { readExactPoint, type GcjPoint } from '../location_text';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -39,19 +40,9 @@ export function markerPoint(location: string): GcjPoint | null {
   return read.kind === 'other' ? MapFallbackPoint : null;
 }
 
-export class _MapDetailPageState extends State<MapDetailPageProps> {
-  mapController: MapController | null = null;
+export class _MapDetailPageState extends MapScreenState<MapDetailPageProps> {
   destLat: number | undefined;
   destLng: number | undefined;
-  _unsubscribe: (() => void) | null = null;
-
-  // the view's creation settings never change, so they are made once
-  _options = mapOptions({ target: MapDefaultCentre, zoom: 14, tilt: 0, bearing: 0 });
-
-  _onMapCreated = (controller: MapController): void => {
-    this.mapController = controller;
-    this._addPoint();
-  };
 
   _addPoint(): void {
     const controller = this.mapController;
@@ -70,14 +61,9 @@ export class _MapDetailPageState extends State<MapDetailPageProps> {
       isGps: false,
     });
     void controller.addMarkers([place], true);
-    this._unsubscribe = controller.onMarkerClicked((tapped) => {
+    this._followMarkerTaps(controller, (tapped) => {
       void controller.moveCamera(tapped.position, 15, 0, 0);
     });
-  }
-
-  override dispose(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = null;
   }
 
   /** "到这去": a driving route to the place, only when its location holds two numbers. */
