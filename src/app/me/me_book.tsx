@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_record';
 import { PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
+import { RowButton } from '@/common/row_button';
 import { isScreenOpen } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
@@ -103,14 +104,8 @@ export class _MeBook extends State<object> {
         <CustomText data={`时间：${note.createTime}`} style={styles.time} testID={`${id}.time`} />
         <View style={styles.divider} />
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => void pushScreen(this.context, screens.bookViewPage, { id: note.id })} testID={`${id}.view`} accessibilityRole="button">
-            <CustomText data="详情" style={styles.buttonText} />
-          </Pressable>
-          {note.status === '3' ? null : (
-            <Pressable style={[styles.button, styles.spaced]} onPress={() => this.showAlertDialog(note.id)} testID={`${id}.delete`} accessibilityRole="button">
-              <CustomText data="删除" style={[styles.buttonText, styles.deleteText]} />
-            </Pressable>
-          )}
+          <RowButton label="详情" onPress={() => void pushScreen(this.context, screens.bookViewPage, { id: note.id })} testID={`${id}.view`} />
+          {note.status === '3' ? null : <RowButton label="删除" danger style={styles.spaced} onPress={() => this.showAlertDialog(note.id)} testID={`${id}.delete`} />}
         </View>
       </View>
     );
@@ -148,9 +143,6 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, color: Colors.grey500, marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
-  button: { height: 30, minWidth: 64, paddingHorizontal: 14, borderRadius: 4, backgroundColor: Colors.grey100, alignItems: 'center', justifyContent: 'center' },
   spaced: { marginLeft: 10 },
-  buttonText: { fontSize: 14, color: Colors.grey800 },
-  deleteText: { color: Colors.red },
   dialogText: { fontSize: 16, color: Colors.text },
 });

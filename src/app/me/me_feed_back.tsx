@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PageEnvelope, PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
+import { RowButton } from '@/common/row_button';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { AppBar } from '@/utils/app_bar';
@@ -65,9 +66,7 @@ export class _MeFeedBack extends State<object> {
         <CustomText data={row.title} style={styles.title} testID={`${id}.title`} />
         <View style={styles.rule} />
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => void pushScreen(this.context, screens.feedBackViewPage, { id: row.id })} testID={`${id}.view`} accessibilityRole="button">
-            <CustomText data="详情" style={styles.buttonText} />
-          </Pressable>
+          <RowButton label="详情" onPress={() => void pushScreen(this.context, screens.feedBackViewPage, { id: row.id })} testID={`${id}.view`} />
         </View>
       </View>
     );
@@ -105,6 +104,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, color: Colors.grey500, marginTop: 8 },
   rule: { height: 0.6, backgroundColor: Colors.grey200, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { height: 30, minWidth: 64, paddingHorizontal: 14, borderRadius: 4, backgroundColor: Colors.grey100, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 14, color: Colors.grey800 },
 });
