@@ -7,6 +7,7 @@ import { marker, type MarkerOptions } from '@/platform/map_types';
 import { AntdIcon } from '@/utils/antd_icons';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
+import { toText } from '@/utils/json';
 import { lazyView } from '@/utils/lazy_view';
 import { PageRoot } from '@/utils/page';
 import { Screen } from '@/utils/screen';
@@ -37,10 +38,6 @@ export function pierMarkers(): MarkerOptions[] {
   );
 }
 
-function _text(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
-
 export class _TourGuideState extends MapScreenState {
   destLat = 0;
   destLng = 0;
@@ -63,9 +60,9 @@ export class _TourGuideState extends MapScreenState {
     this.setState(() => {
       this.destLat = position.latitude;
       this.destLng = position.longitude;
-      this.destName = _text(tapped.title);
-      this.destAddr = _text(tapped.object?.addr);
-      this.destDesc = _text(tapped.object?.desc);
+      this.destName = toText(tapped.title);
+      this.destAddr = toText(tapped.object?.addr);
+      this.destDesc = toText(tapped.object?.desc);
       this.panelShown = true;
     });
   };
