@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, setStock, standinHost, test } from './fixtures';
+import { dayFromToday, expect, setStock, standinHost, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const api = `http://${standinHost}:8903/app`;
-
-function dayKey(offset: number): string {
-  const d = new Date();
-  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
 
 interface Detail {
   stock: number;
@@ -36,8 +30,8 @@ async function openFirstProduct(page: Page): Promise<void> {
 async function pickDay(page: Page, offset: number): Promise<void> {
   await page.getByTestId('order_detail.date').click();
   await expect(page.getByTestId('date_picker')).toBeVisible();
-  const key = dayKey(offset);
-  if (key.slice(0, 7) !== dayKey(0).slice(0, 7)) await page.getByTestId('date_picker.next').click();
+  const key = dayFromToday(offset);
+  if (key.slice(0, 7) !== dayFromToday(0).slice(0, 7)) await page.getByTestId('date_picker.next').click();
   await page.getByTestId(`date_picker.day.${key}`).click();
   await page.getByTestId('date_picker.confirm').click();
   await expect(page.getByTestId('order_detail.date.text')).toHaveText(key);
@@ -82,11 +76,11 @@ test.describe('booking', () => {
 
   test('a product shows the chosen day\'s stock and prices; booking needs a login and enough tickets', async ({ page }) => {
     const id = await firstProductId(page);
-    await setStock(page, dayKey(0), 12, id);
-    await setStock(page, dayKey(1), 0, id);
+    await setStock(page, dayFromToday(0), 12, id);
+    await setStock(page, dayFromToday(1), 0, id);
     await page.goto('/');
     await openFirstProduct(page);
-    const today = await detailOn(page, id, dayKey(0));
+    const today = await detailOn(page, id, dayFromToday(0));
     await expect(page.getByTestId('order_detail.stock')).toHaveText('12');
     await expect(page.getByTestId('order_detail.price.0.price')).toHaveText(`￥ ${today.productPriceList[0].price}/人`);
     await page.screenshot({ path: `${results}/booking-detail.png` });
@@ -97,11 +91,11 @@ test.describe('booking', () => {
 
     // another day: that day's stock and prices
     await page.getByTestId('order_detail.date').click();
-    await expect(page.getByTestId(`date_picker.day.${dayKey(-1)}`)).toHaveCount(dayKey(-1).slice(0, 7) === dayKey(0).slice(0, 7) ? 1 : 0);
+    await expect(page.getByTestId(`date_picker.day.${dayFromToday(-1)}`)).toHaveCount(dayFromToday(-1).slice(0, 7) === dayFromToday(0).slice(0, 7) ? 1 : 0);
     await page.screenshot({ path: `${results}/booking-date-picker.png` });
     await page.getByTestId('date_picker.cancel').click();
     await pickDay(page, 5);
-    const later = await detailOn(page, id, dayKey(5));
+    const later = await detailOn(page, id, dayFromToday(5));
     await expect(page.getByTestId('order_detail.stock')).toHaveText(later.stock > 0 ? String(later.stock) : '已售罄');
     await expect(page.getByTestId('order_detail.price.0.price')).toHaveText(`￥ ${later.productPriceList[0].price}/人`);
 
@@ -115,8 +109,8 @@ test.describe('booking', () => {
 
     // a day with only a few tickets left
     const offset = 3;
-    await setStock(page, dayKey(offset), 4, id);
-    const few = await detailOn(page, id, dayKey(offset));
+    await setStock(page, dayFromToday(offset), 4, id);
+    const few = await detailOn(page, id, dayFromToday(offset));
     await openFirstProduct(page);
     await pickDay(page, offset);
     await expect(page.getByTestId('order_detail.stock')).toHaveText(String(few.stock));
@@ -133,7 +127,7 @@ test.describe('booking', () => {
     const price = few.productPriceList[1];
     await expect(page.getByTestId('order_prepay.title')).toHaveText('商品信息：澜江夜游·经典航线');
     await expect(page.getByTestId('order_prepay.ticket_type')).toHaveText(`门票类型：${price.ticketType}`);
-    await expect(page.getByTestId('order_prepay.date')).toHaveText(`出行时间：${dayKey(offset)}`);
+    await expect(page.getByTestId('order_prepay.date')).toHaveText(`出行时间：${dayFromToday(offset)}`);
     await expect(page.getByTestId('order_prepay.price')).toHaveText(`单        价：${price.price}`);
     await expect(page.getByTestId('order_prepay.num')).toHaveText(`数        量：${few.stock}`);
     await expect(page.getByTestId('order_prepay.total')).toHaveText(`￥${(Number(price.price) * few.stock).toFixed(2)}`);

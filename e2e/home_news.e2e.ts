@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { boxOf, catchHandOffs, expect, handedOff, requests, scrollToEnd, slidIn, test } from './fixtures';
+import { boxOf, catchHandOffs, dayFromToday, expect, handedOff, requests, scrollToEnd, slidIn, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const weekDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** The scroll offset of a list's scrolling element. */
 const offsetOf = (page: Page, testId: string) =>
@@ -27,7 +22,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
     for (const [i, title] of ['线路', '导览', '灯光秀', 'VR青澜', '投诉'].entries()) await expect(page.getByTestId(`grid.tile.${i}`)).toHaveText(title);
     await expect(page.getByTestId('weather.temperature')).toHaveText('12°');
-    await expect(page.getByTestId('weather.date')).toHaveText(today());
+    await expect(page.getByTestId('weather.date')).toHaveText(dayFromToday(0));
     await expect(page.getByTestId('weather.week_day')).toHaveText(weekDays[new Date().getDay()]);
     for (const id of ['impress.images', 'impress.videos', 'impress.boats']) await expect(page.getByTestId(id)).toBeVisible();
     await expect(page.getByTestId('culture.tile.0')).toContainText('古渡码头');

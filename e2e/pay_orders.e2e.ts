@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { admin, catchHandOffs, expect, handedOff, logIn, picturesShown, requests, slidIn, standinHost, test } from './fixtures';
+import { admin, catchHandOffs, dayFromToday, expect, handedOff, logIn, picturesShown, requests, slidIn, standinHost, test } from './fixtures';
 
 const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const api = `http://${standinHost}:8903/app`;
@@ -8,9 +8,7 @@ const webOrigin = `http://${standinHost}`;
 /** A day from tomorrow on with at least two tickets of the first product left. */
 async function bookableDay(page: Page, id: string): Promise<{ offset: number; day: string }> {
   for (let offset = 1; offset <= 40; offset++) {
-    const d = new Date();
-    d.setDate(d.getDate() + offset);
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = dayFromToday(offset);
     const reply = (await (await page.request.get(`${api}/productInfo/pierline/getDetailByIdAndDate?id=${id}&date=${day}`)).json()) as { data: { stock: number } };
     if (reply.data.stock >= 2) return { offset, day };
   }
