@@ -4,14 +4,14 @@ import { startWebServer } from '../scripts/serve_web';
 import { startStandin, type LoggedRequest, type ReplyHook as StandinReplyHook, type RequestFilter } from '../standin/server';
 
 /** The address the web build was exported for (its EXPO_PUBLIC_SERVICE_HOST). */
-export const exportHost = process.env.E2E_HOST ?? '127.0.0.1';
+const exportHost = process.env.E2E_HOST ?? '127.0.0.1';
 
 /**
  * Worker n of a parallel run has a loopback address of its own: the second byte of
  * E2E_HOST moved up by n (127.0.0.12 → 127.1.0.12, 127.2.0.12 …), so each worker has its
  * own stand-in on the service's own ports and its own web origin.
  */
-export function workerHost(host: string, n: number): string {
+function workerHost(host: string, n: number): string {
   if (n === 0) return host;
   const bytes = host.split('.').map(Number);
   if (bytes.length !== 4 || bytes[0] !== 127 || bytes[1] + n > 255) throw new Error(`E2E_HOST ${host} leaves no loopback address for worker ${n}`);
@@ -21,7 +21,7 @@ export function workerHost(host: string, n: number): string {
 
 export const standinHost = workerHost(exportHost, Number(process.env.TEST_PARALLEL_INDEX ?? '0'));
 export const webPort = Number(process.env.WEB_PORT ?? 8081);
-export const standinAdmin = `http://${standinHost}:8903/__standin`;
+const standinAdmin = `http://${standinHost}:8903/__standin`;
 
 /** Calls an admin hook of the stand-in (standin/endpoints/README.md lists them). */
 export async function admin(page: Page, hook: string, query: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET', body?: unknown): Promise<unknown> {
@@ -53,10 +53,6 @@ export async function release(page: Page): Promise<void> {
 /** Sets the stock of a day (YYYY-MM-DD) of one product, or of every product. */
 export async function setStock(page: Page, date: string, stock: number, productId?: string): Promise<void> {
   await admin(page, 'stock', { date, stock: String(stock), ...(productId === undefined ? {} : { id: productId }) });
-}
-
-export async function offerUpdate(page: Page, offer: 'none' | 'update' | 'force'): Promise<void> {
-  await admin(page, 'update-offer', { offer });
 }
 
 /**

@@ -143,7 +143,7 @@ function bodyOf(text: string): unknown {
 }
 
 /** The one byte range of a "Range" header, 'unsatisfiable', or null to send the whole (none, or several ranges). */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
   if (header === undefined) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;

@@ -54,11 +54,7 @@ export function addUser(s: Standin, cellphone: string, password: string, fields:
   return addTo(s.state(accounts), cellphone, password, fields);
 }
 
-export function allUsers(s: Standin): StandinUser[] {
-  return [...s.state(accounts).users.values()];
-}
-
-export function userById(s: Standin, id: string): StandinUser | undefined {
+function userById(s: Standin, id: string): StandinUser | undefined {
   return s.state(accounts).users.get(id);
 }
 

@@ -9,7 +9,7 @@ export function startOfDay(instant: Date): Date {
 }
 
 /** Local midnight `days` days after the day of `instant` (calendar days, whatever the clock change). */
-export function addDays(instant: Date, days: number): Date {
+function addDays(instant: Date, days: number): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + days);
 }
 

@@ -11,14 +11,14 @@ export interface WorldPixel {
   y: number;
 }
 
-export const minZoom = 3;
-export const maxZoom = 20;
+const minZoom = 3;
+const maxZoom = 20;
 
 export function clampZoom(zoom: number): number {
   return Math.min(maxZoom, Math.max(minZoom, zoom));
 }
 
-export function worldSize(zoom: number): number {
+function worldSize(zoom: number): number {
   return tile * 2 ** zoom;
 }
 

@@ -62,7 +62,7 @@ export interface MarkerOptions {
 }
 
 /** The defaults of every field a screen leaves out. */
-export const markerDefaults: Omit<MarkerOptions, 'position' | 'icon' | 'title'> = {
+const markerDefaults: Omit<MarkerOptions, 'position' | 'icon' | 'title'> = {
   anchorU: 0.5,
   anchorV: 1,
   snippet: '',

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { clampZoom, metresPerPixel, panned, project, toScreen, worldSize } from './map_projection';
+import { clampZoom, metresPerPixel, panned, project, toScreen } from './map_projection';
 import { MarkerTapListeners, type MapController, type MapPoint, type MapViewProps, type MarkerOptions } from './map_types';
 
 export * from './map_types';
@@ -279,9 +279,6 @@ export function AppMapView({ options, onMapCreated, style, testID = 'map_view' }
     </View>
   );
 }
-
-/** How many world pixels wide the map is at a zoom (for tests of the drawing). */
-export const _worldSize = worldSize;
 
 const styles = StyleSheet.create({
   map: { overflow: 'hidden', backgroundColor: '#F2EFE9', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,

@@ -53,13 +53,13 @@ export class MqttConnectError extends Error {
 }
 
 /** MQTT 3.1 allows client identifiers of 1 to 23 characters. */
-export const maxClientIdentifierLength = 23;
+const maxClientIdentifierLength = 23;
 /** Longer than this, an identifier is refused outright rather than shortened. */
 const maxAcceptedIdentifierLength = 1024;
 /** The keep-alive the CONNECT packet announces, in seconds. */
-export const announcedKeepAliveSeconds = 60;
-export const connackTimeoutMs = 5000;
-export const maxConnectAttempts = 3;
+const announcedKeepAliveSeconds = 60;
+const connackTimeoutMs = 5000;
+const maxConnectAttempts = 3;
 
 /** FNV-1a over the UTF-16 code units: a stable 32-bit digest of a text. */
 function _digest(text: string): number {

@@ -6,7 +6,7 @@ import { utf8Decode } from '@/utils/utf8';
 export type MqttQoS = 0 | 1 | 2;
 
 /** Control packet types, the high nibble of the first byte. */
-export enum MqttPacketType {
+enum MqttPacketType {
   connect = 1,
   connack = 2,
   publish = 3,
@@ -78,7 +78,7 @@ export interface EmptyPacket {
 export type MqttIncomingPacket = ConnackPacket | PublishPacket | AckPacket | SubackPacket | { type: 'pingresp' };
 
 /** The longest remaining length four length bytes can state. */
-export const maxRemainingLength = 268_435_455;
+const maxRemainingLength = 268_435_455;
 const _maxStringBytes = 0xffff;
 
 // Fixed-header flags, MQTT 3.1.1 section 2.2.2: SUBSCRIBE and PUBREL carry QoS 1.

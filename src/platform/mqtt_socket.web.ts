@@ -1,7 +1,7 @@
 import type { MqttSocket, MqttSocketHandlers } from './mqtt_client';
 
 /** The broker's WebSocket listener: a browser cannot open a TCP connection. */
-export const brokerWebSocketPort = 8083;
+const brokerWebSocketPort = 8083;
 
 /** Web build: MQTT over WebSocket (ws://host:8083/mqtt, subprotocol "mqttv3.1"); `port` is the TCP one and unused here. */
 export function openMqttSocket(host: string, _port: number, handlers: MqttSocketHandlers): MqttSocket {

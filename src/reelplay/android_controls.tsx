@@ -16,7 +16,7 @@ interface _AndroidControlsWidget extends ControlsWidget {
   title: string;
 }
 
-export class _AndroidControlsState extends ControlsState<_AndroidControlsWidget> {
+class _AndroidControlsState extends ControlsState<_AndroidControlsWidget> {
   dragging = false;
   displayTapped = false;
   barHeight = 48;

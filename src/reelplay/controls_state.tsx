@@ -7,10 +7,10 @@ import { State } from '@/utils/state';
 import type { ReelplayController } from './reelplay_controller';
 import { uninitializedValue, type ReelplayVideoPlayer, type VideoPlayerValue } from './video_player';
 
-export const hideAfterMs = 3000;
-export const showAtStartMs = 200;
-export const afterToggleMs = 300;
-export const fadeMs = 300;
+const hideAfterMs = 3000;
+const showAtStartMs = 200;
+const afterToggleMs = 300;
+const fadeMs = 300;
 
 export interface ControlsWidget {
   controller: ReelplayController;

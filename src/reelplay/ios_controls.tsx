@@ -19,7 +19,7 @@ interface _IosControlsWidget extends ControlsWidget {
   landscape: boolean;
 }
 
-export class _IosControlsState extends ControlsState<_IosControlsWidget> {
+class _IosControlsState extends ControlsState<_IosControlsWidget> {
   marginSize = 5;
 
   get barHeight(): number {

@@ -116,7 +116,7 @@ interface _ReelplayWidget extends ReelplayProps {
   controlsStyle: ControlsStyle | null;
 }
 
-export class ReelplayState extends State<_ReelplayWidget> {
+class ReelplayState extends State<_ReelplayWidget> {
   fullScreenShown = false;
   readonly _playerId = `reelplay-${++_playerCounter}`;
   _listening: ReelplayController | null = null;

@@ -45,7 +45,7 @@ export interface SeekBarPiece {
  * What a bar paints for one value in an area of w × h: the track, then (once the
  * duration is known) the buffered ranges, the played part and the handle.
  */
-export class _SeekBarPainter {
+class _SeekBarPainter {
   constructor(
     readonly value: VideoPlayerValue,
     readonly colors: ReelplayProgressColors,

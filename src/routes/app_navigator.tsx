@@ -47,14 +47,14 @@ const pageTransition: StackNavigationOptions = {
 };
 
 /** For the full-screen video view: it opens and closes without a transition. */
-export const noTransition: StackNavigationOptions = {
+const noTransition: StackNavigationOptions = {
   headerShown: false,
   animation: 'none',
   gestureEnabled: false,
 };
 
 /** Screens that open without the page transition, by screen name. */
-export const screensWithoutTransition = new Set<string>(screensOpenedWithoutTransition);
+const screensWithoutTransition = new Set<string>(screensOpenedWithoutTransition);
 
 function withScreen(
   render: (params: Record<string, unknown>) => React.ReactNode,

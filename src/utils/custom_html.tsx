@@ -82,7 +82,7 @@ const baseTextStyle: TextStyle = { fontSize: TextSizes.body, color: Colors.black
 // The app's fixed style mapping.
 
 /** The declarations of an element's "style" attribute, names and values trimmed and lower-cased. */
-export function readInlineStyle(node: HtmlNode): Map<string, string> {
+function readInlineStyle(node: HtmlNode): Map<string, string> {
   const declarations = new Map<string, string>();
   if (!_isElement(node)) return declarations;
   const attribute = node.attribs.style;
@@ -166,7 +166,7 @@ export function _customTextAlign(node: HtmlNode): HtmlTextAlign {
 }
 
 /** The insets rule: no insets on any block. */
-export function _customEdgeInsets(_node: HtmlNode): HtmlEdgeInsets {
+function _customEdgeInsets(_node: HtmlNode): HtmlEdgeInsets {
   return { top: 0, right: 0, bottom: 0, left: 0 };
 }
 

@@ -8,7 +8,7 @@ import { Settings } from './settings';
 import { PlatformToast } from './toast';
 
 /** The address of the operator's REST service; a request's path follows it. */
-export const ApiBaseUrl = `http://${Settings.serviceHost}:8903/app`;
+const ApiBaseUrl = `http://${Settings.serviceHost}:8903/app`;
 
 /** The service's web origin, on the default HTTP port unless the settings move it. */
 export const WebOrigin =

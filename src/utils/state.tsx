@@ -93,8 +93,6 @@ export abstract class State<W = object> {
   abstract build(): React.ReactNode;
 }
 
-/** A screen component that can be pushed by its `screenName`. */
-export type NamedScreen<P> = React.ComponentType<P> & { screenName: string };
 export type StateScreen<W> = React.FC<W> & { screenName: string };
 
 /** Follows the screen's focus: true outside a navigator. */

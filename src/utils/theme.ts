@@ -77,8 +77,6 @@ export const Colors = {
   shadow: palette.black,
 } as const;
 
-export type ColorToken = keyof typeof Colors;
-
 /** Font sizes in logical pixels, smallest first. */
 export const TextSizes = {
   /** Tab labels, "起" after a price. */
@@ -106,5 +104,3 @@ export const TextSizes = {
   /** A place's name on its carousel card and atop its detail. */
   giant: 30,
 } as const;
-
-export type TextSizeToken = keyof typeof TextSizes;

@@ -33,7 +33,7 @@ interface PlatformToastEntry {
 }
 
 /** The platform's display time of a plain toast. */
-export const plainToastDuration = 2300;
+const plainToastDuration = 2300;
 
 const rootStyle = {
   textSize: 16,

@@ -8,7 +8,7 @@ export type AroundKind = 'bus' | 'car' | 'food' | 'place' | 'shop';
 
 export type AroundRow = Record<string, string | undefined>;
 
-export const aroundPageSize = 10;
+const aroundPageSize = 10;
 
 const streets = ['沿江大道', '滨江路', '胜利街', '江汉路', '黎黄陂路', '洞庭街', '鄱阳街', '中山大道', '青年路', '解放大道'];
 
@@ -97,8 +97,8 @@ const aroundState = defineState('around', (s) => {
   return lists;
 });
 
-/** The rows of one list, in page order (tests may change them). */
-export function aroundRows(s: Standin, kind: AroundKind): AroundRow[] {
+/** The rows of one list, in page order. */
+function aroundRows(s: Standin, kind: AroundKind): AroundRow[] {
   return s.state(aroundState).get(kind) ?? [];
 }
 

@@ -36,7 +36,7 @@ function albumSize(n: number): number {
   return 2 + (n % 4);
 }
 
-export const atlasState = defineState('atlas', (s: Standin) => {
+const atlasState = defineState('atlas', (s: Standin) => {
   const albums: Theme[] = albumNames.map((theme, i) => ({
     id: num(`90071992547410${String(i + 1).padStart(2, '0')}`),
     theme,

@@ -35,7 +35,7 @@ const content =
   '<p style="text-align: center"><span style="font-size: 18px">一江两岸，船行画中</span></p>' +
   '<p>游船设有观景大厅、露天甲板与休息区，全程有讲解员介绍沿岸景点与码头文化。</p>';
 
-export const boatsState = defineState('boats', (s: Standin) => {
+const boatsState = defineState('boats', (s: Standin) => {
   const boats: StandinBoat[] = fleet.map(([name, destribute, party], i) => ({
     // beyond 2^53, so that only an exact reader keeps them apart
     id: num(`90071992547430${String(i + 1).padStart(2, '0')}`),
@@ -50,7 +50,7 @@ export const boatsState = defineState('boats', (s: Standin) => {
   return { boats };
 });
 
-export function boatById(s: Standin, id: string | null): StandinBoat | undefined {
+function boatById(s: Standin, id: string | null): StandinBoat | undefined {
   return s.state(boatsState).boats.find((b) => b.id.toString() === id);
 }
 

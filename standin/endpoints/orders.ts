@@ -321,7 +321,7 @@ function hookOrder(s: Standin, id: string | null): StandinOrder | undefined {
 }
 
 /** The payment platform's notice: the order (or the newest unpaid one) is paid. */
-export function markPaid(s: Standin, id: string | null = null): StandinOrder | undefined {
+function markPaid(s: Standin, id: string | null = null): StandinOrder | undefined {
   const order = hookOrder(s, id);
   if (order === undefined) return undefined;
   order.state = '1';

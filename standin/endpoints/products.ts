@@ -85,7 +85,7 @@ export function priceText(t: number): string {
 }
 
 /** The catalogue of one instance, and the stock a test set for a day ("id date" or "* date"). */
-export const productsState = defineState('products', (s) => {
+const productsState = defineState('products', (s) => {
   const products: StandinProduct[] = catalogue.map(([title, price, boatIds, label], i) => {
     const n = i + 1;
     const pictures = Array.from({ length: 2 + (i % 2) }, (_, k) => `${s.pictureBase}product-${n}-${k + 1}.jpg`);

@@ -12,7 +12,7 @@ interface RouteInfo {
   img: string | null;
 }
 
-export const routeInfoState = defineState('route-info', (): { routes: RouteInfo[] } => ({
+const routeInfoState = defineState('route-info', (): { routes: RouteInfo[] } => ({
   routes: [
     { id: num('9007199254741101'), title: '两江四岸夜游线', content: '从澜舟码头出发，沿江而下，两岸灯光秀尽收眼底，全程约90分钟。', img: '/upload/route/night-line.jpg' },
     { id: num('9007199254741102'), title: '古渡寻踪一日游', content: '古渡口、老码头、江心岛三站串联，适合亲子与摄影爱好者。', img: 'upload/route/old-ferry.jpg' },

@@ -26,7 +26,7 @@ const seedNotes: [title: string, status: string, content: string][] = [
   ['别人写的脚本', '1', '<p>正文<script>document.title="hacked"</script><img src="x" onerror="document.title=\'hacked\'">结束</p>'],
 ];
 
-export const strategyState = defineState('strategy', (s: Standin) => {
+const strategyState = defineState('strategy', (s: Standin) => {
   const seed = userByCellphone(s, seedUser.cellphone)!;
   const notes: Note[] = seedNotes.map(([title, status, content], i) => ({
     id: num(`90071992547415${String(i + 1).padStart(2, '0')}`),

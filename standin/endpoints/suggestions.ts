@@ -23,7 +23,7 @@ export interface Suggestion {
 
 const textFields = ['name', 'phone', 'email', 'title', 'content'] as const;
 
-export const suggestionState = defineState('suggestions', (s: Standin) => {
+const suggestionState = defineState('suggestions', (s: Standin) => {
   const seed = userByCellphone(s, seedUser.cellphone)!;
   const userId = seed.id.toString();
   const rows: Suggestion[] = [

@@ -14,7 +14,7 @@ export interface VrTheme {
   scene: string | null;
 }
 
-export const vrState = defineState('vr-show', (s: Standin) => {
+const vrState = defineState('vr-show', (s: Standin) => {
   const web = s.origin('web');
   const themes: VrTheme[] = [
     {
