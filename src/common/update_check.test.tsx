@@ -3,6 +3,7 @@ import { BackHandler, Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { setUpdateOffer } from '../../standin/endpoints/version';
+import { catchBackKey, pressBack } from '@/test_support/back_key';
 import { standin } from '@/test_support/standin';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
@@ -31,21 +32,9 @@ function onPlatform(os: 'ios' | 'android'): void {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
-// The back key: the handlers the dialog layer registers, newest asked first.
-let backHandlers: (() => boolean | null | undefined)[] = [];
-function pressBack(): void {
-  act(() => {
-    [...backHandlers].reverse().some((h) => h());
-  });
-}
-
 beforeEach(() => {
   get = jest.spyOn(RestUtils.prototype, 'get');
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  catchBackKey();
   setUpdateOffer(standin(), 'none');
   (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
   (Linking.openURL as jest.Mock).mockClear();

@@ -3,6 +3,7 @@ import { fail, ok } from '../../../standin/kit';
 import { addNotes, notesOf } from '../../../standin/endpoints/strategy';
 import { expireTokens } from '../../../standin/users';
 import { navigationRef } from '@/routes/navigation';
+import { scrollListToEnd } from '@/test_support/list_scroll';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { requestsStartedBy } from '@/test_support/requests_started';
 import { settleTransitions } from '@/test_support/settle';
@@ -145,9 +146,7 @@ describe('my travel notes', () => {
     await screen.findByTestId('me_book.row.9');
     expect(screen.queryByTestId('me_book.row.10')).toBeNull();
     expect(screen.getByTestId('loading_card')).toBeTruthy();
-    fireEvent.scroll(screen.getByTestId('me_book.list'), {
-      nativeEvent: { contentOffset: { y: 1000 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1500 } },
-    });
+    scrollListToEnd('me_book.list');
     await screen.findByTestId('me_book.row.11');
     expect(listRequests()[1].query).toEqual([
       ['pageSize', '10'],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ok } from '../../../standin/kit';
 import { expireTokens } from '../../../standin/users';
 import { navigationRef } from '@/routes/navigation';
+import { scrollListToEnd } from '@/test_support/list_scroll';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
@@ -56,9 +57,7 @@ describe('my feedback', () => {
     await screen.findByTestId('me_feed_back.row.9');
     standin().reply({ path: '/suggestion/list', body: ok({ records: [{ id: 10, createTime: 'x' }, record(11, { name: undefined })], pages: 2 }), times: 1 });
     expect(screen.getByTestId('loading_card')).toBeTruthy();
-    fireEvent.scroll(screen.getByTestId('me_feed_back.list'), {
-      nativeEvent: { contentOffset: { y: 1000 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1500 } },
-    });
+    scrollListToEnd('me_feed_back.list');
     await screen.findByTestId('me_feed_back.row.11');
     expect(screen.getByTestId('me_feed_back.row.10.name')).toHaveTextContent('0', { exact: true });
     expect(screen.getByTestId('me_feed_back.row.10.title')).toHaveTextContent('', { exact: true });

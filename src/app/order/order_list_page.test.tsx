@@ -2,6 +2,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { num, ok, type Handler } from '../../../standin/kit';
 import { allProducts } from '../../../standin/endpoints/products';
+import { scrollListToEnd } from '@/test_support/list_scroll';
 import { standin } from '@/test_support/standin';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp } from '@/test_support/render_app';
@@ -31,12 +32,6 @@ async function openTicketTab(): Promise<void> {
   fireEvent.press(await screen.findByTestId('index.tab.1'));
 }
 
-function scrollToEnd(): void {
-  fireEvent.scroll(screen.getByTestId('order_list'), {
-    nativeEvent: { contentOffset: { y: 1000 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1500 } },
-  });
-}
-
 // the list draws only the rows near the screen; count the rows it holds
 // the home tab's list stays mounted underneath: pick the ticket list
 const ticketList = () => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'order_list')!;
@@ -50,11 +45,11 @@ describe('the ticket list', () => {
     expect(screen.getByTestId('loading_card')).toBeTruthy();
 
     for (const expected of [20, 23]) {
-      await act(async () => scrollToEnd());
+      await act(async () => scrollListToEnd('order_list'));
       await waitFor(() => expect(rowsShown()).toBe(expected));
     }
     expect(screen.queryByTestId('no_more_footer')).toBeNull();
-    await act(async () => scrollToEnd());
+    await act(async () => scrollListToEnd('order_list'));
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
     expect(rowsShown()).toBe(23);
     expect(requests().map((r) => `${r.path} ${r.pageNum}`)).toEqual([
@@ -80,7 +75,7 @@ describe('the ticket list', () => {
     expect(screen.getByTestId('order_list.row.0.photo').props.source).toEqual([{ uri: allProducts(standin())[0].photo.split(',')[0] }]);
 
     // a row of the second page opens its own product
-    await act(async () => scrollToEnd());
+    await act(async () => scrollListToEnd('order_list'));
     fireEvent.press(await screen.findByTestId('order_list.row.11'));
     // the product page opens and has its reply in
     await screen.findByTestId('order_detail.stock');
@@ -110,7 +105,7 @@ describe('the ticket list', () => {
     expect(screen.getByTestId('order_list.row.1.title')).toHaveTextContent('null');
     expect(screen.getByTestId('order_list.row.1.price')).toHaveTextContent('￥null起');
     // the last page is in: scrolling to the end asks for nothing
-    await act(async () => scrollToEnd());
+    await act(async () => scrollListToEnd('order_list'));
     expect(requests()).toHaveLength(1);
   });
 

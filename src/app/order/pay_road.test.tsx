@@ -1,10 +1,11 @@
-import { BackHandler, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RawReply, ok } from '../../../standin/kit';
 import { allOrders, payPageReferers } from '../../../standin/endpoints/orders';
 import { allProducts, pricesOn, stockOn } from '../../../standin/endpoints/products';
 import { expireTokens } from '../../../standin/users';
 import { navigationRef } from '@/routes/navigation';
+import { catchBackKey, pressBack } from '@/test_support/back_key';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
@@ -18,21 +19,9 @@ import { findWeChatLink } from './wechat_pay_handoff';
 import { prepayOrderPath } from './order_prepay_page';
 
 const s = () => standin();
-// The back key: the handlers registered, newest asked first.
-let backHandlers: (() => boolean | null | undefined)[] = [];
-function pressBack(): void {
-  act(() => {
-    [...backHandlers].reverse().some((h) => h());
-  });
-}
-
 beforeEach(async () => {
   await resetLogin();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  catchBackKey();
   (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
   (Linking.openURL as jest.Mock).mockClear();
 });

@@ -2,6 +2,7 @@ import { FlatList, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RawReply, expiredLogin, num, ok } from '../../../../standin/kit';
 import { allOrders } from '../../../../standin/endpoints/orders';
+import { listRowCount, scrollListToEnd } from '@/test_support/list_scroll';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
@@ -40,18 +41,11 @@ async function openMyOrders(status: '' | '0' | '1', login = true, firstRow = tru
 }
 
 const listRequests = () => s().requests({ path: '/orderInfo/list' }).map((r) => r.query);
-const rowsShown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 /** Waits until the list holds rows and draws the last of its first page (ten). */
 async function firstPageDrawn(): Promise<void> {
-  await waitFor(() => expect(rowsShown()).toBeGreaterThan(0));
-  await screen.findByTestId(`me_order_list.row.${Math.min(rowsShown(), 10) - 1}`);
-}
-
-function scrollToEnd(): void {
-  fireEvent.scroll(screen.getByTestId('me_order_list.list'), {
-    nativeEvent: { contentOffset: { y: 1000 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1500 } },
-  });
+  await waitFor(() => expect(listRowCount()).toBeGreaterThan(0));
+  await screen.findByTestId(`me_order_list.row.${Math.min(listRowCount(), 10) - 1}`);
 }
 
 function order(fields: Record<string, unknown>): Record<string, unknown> {
@@ -96,9 +90,9 @@ describe('my orders', () => {
     });
     await openMyOrders('1');
     for (const requests of [2, 3]) {
-      await act(async () => scrollToEnd());
+      await act(async () => scrollListToEnd('me_order_list.list'));
       await waitFor(() => expect(listRequests()).toHaveLength(requests));
-      await waitFor(() => expect(rowsShown()).toBe(20));
+      await waitFor(() => expect(listRowCount()).toBe(20));
     }
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
     expect(listRequests().map((q) => q[0][1])).toEqual(['1', '2', '3']);
@@ -184,7 +178,7 @@ describe('repay', () => {
     // twelve unpaid orders: the twelfth card is on page 2
     for (const o of allOrders(s())) if (o.state === '1') o.state = '0';
     await openMyOrders('0', false);
-    await act(async () => scrollToEnd());
+    await act(async () => scrollListToEnd('me_order_list.list'));
     const card = await screen.findByTestId('me_order_list.row.11');
     const id = (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[])[11].id;
     const since = s().requests().at(-1)!.seq;

@@ -1,7 +1,8 @@
-import { FlatList, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok, type Handler } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
+import { listRowCount, scrollListToEnd } from '@/test_support/list_scroll';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { openDialogCount } from '@/utils/dialog';
@@ -24,13 +25,6 @@ const queries = () =>
 
 afterEach(() => jest.restoreAllMocks());
 
-const rowsShown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
-
-function scrollToEnd(list: string): void {
-  fireEvent.scroll(screen.getByTestId(`${list}.list`), {
-    nativeEvent: { contentOffset: { y: 1000 }, layoutMeasurement: { height: 500 }, contentSize: { height: 1500 } },
-  });
-}
 
 async function open(screenName: string, list: string): Promise<void> {
   renderApp({ name: screenName });
@@ -57,14 +51,14 @@ describe('the nearby lists', () => {
   it('page through the bus stops ten at a time with "location", "radius" and "page"; a short page ends the list', async () => {
     await open('bus_list_page', 'bus_list');
     expect(screen.getByTestId('app_bar.title')).toHaveTextContent('公交');
-    expect(rowsShown()).toBe(10);
+    expect(listRowCount()).toBe(10);
     expect(screen.getByTestId('loading_card')).toBeTruthy();
-    await act(async () => scrollToEnd('bus_list'));
-    await waitFor(() => expect(rowsShown()).toBe(20));
-    await act(async () => scrollToEnd('bus_list'));
+    await act(async () => scrollListToEnd('bus_list.list'));
+    await waitFor(() => expect(listRowCount()).toBe(20));
+    await act(async () => scrollListToEnd('bus_list.list'));
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
-    expect(rowsShown()).toBe(23);
-    await act(async () => scrollToEnd('bus_list'));
+    expect(listRowCount()).toBe(23);
+    await act(async () => scrollListToEnd('bus_list.list'));
     expect(queries()).toEqual([1, 2, 3].map((n) => `/around/pierline/getbus?location=&radius=&page=${n}`));
   });
 
@@ -73,18 +67,18 @@ describe('the nearby lists', () => {
     serve('/around/pierline/getcar', (req) => ok(req.query.get('page') === '1' ? full : []));
     await open('park_list_page', 'park_list');
     expect(screen.getByTestId('loading_card')).toBeTruthy();
-    await act(async () => scrollToEnd('park_list'));
+    await act(async () => scrollListToEnd('park_list.list'));
     expect(await screen.findByTestId('no_more_footer')).toBeTruthy();
-    expect(rowsShown()).toBe(10);
+    expect(listRowCount()).toBe(10);
   });
 
   it('a reply without an array of rows changes nothing; a failed load-more asks for nothing more until a refresh', async () => {
     await open('food_list_page', 'food_list');
     serve('/around/pierline/getfood', () => ok(null));
-    await act(async () => scrollToEnd('food_list'));
+    await act(async () => scrollListToEnd('food_list.list'));
     await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
-    expect(rowsShown()).toBe(10);
-    await act(async () => scrollToEnd('food_list'));
+    expect(listRowCount()).toBe(10);
+    await act(async () => scrollListToEnd('food_list.list'));
     expect(queries()).toHaveLength(2);
     expect(() => readNearbyPage({ data: [row(), 'x'] })).toThrow(TypeError);
     expect(readNearbyPage({ data: [] }).records).toEqual([]);
