@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startWebServer } from '../scripts/serve_web';
+import { dayText } from '../standin/kit';
 import { startStandin, type LoggedRequest, type ReplyHook as StandinReplyHook, type RequestFilter } from '../standin/server';
 
 /** The address the web build was exported for (its EXPO_PUBLIC_SERVICE_HOST). */
@@ -82,7 +83,7 @@ export async function expireLogin(page: Page, token?: string): Promise<void> {
 export function dayFromToday(offset: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return dayText(d);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RawReply, ok } from '../../../standin/kit';
+import { RawReply, dayText, ok } from '../../../standin/kit';
 import { allOrders, payPageReferers } from '../../../standin/endpoints/orders';
 import { allProducts, pricesOn, stockOn } from '../../../standin/endpoints/products';
 import { expireTokens } from '../../../standin/users';
@@ -35,7 +35,7 @@ afterEach(async () => {
 function bookableDay(): string {
   for (let d = 1; ; d++) {
     const day = new Date(Date.now() + d * 86_400_000);
-    const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const text = dayText(day);
     if (stockOn(s(), allProducts(s())[0], text) >= 3) return text;
   }
 }
