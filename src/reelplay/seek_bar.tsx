@@ -11,8 +11,6 @@ export interface SeekBarProps {
   colors?: ReelplayProgressColors;
   onDragStart?: () => void;
   onDragEnd?: () => void;
-  /** Stored; the bars do not call it. */
-  onDragUpdate?: () => void;
   testID?: string;
 }
 
@@ -51,10 +49,6 @@ class _SeekBarPainter {
     readonly colors: ReelplayProgressColors,
     readonly geometry: _Geometry,
   ) {}
-
-  shouldRepaint(): boolean {
-    return true;
-  }
 
   paint(w: number, h: number): SeekBarPiece[] {
     const g = this.geometry;

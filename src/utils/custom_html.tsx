@@ -54,21 +54,13 @@ export interface CustomHtmlProps {
   renderNewlines?: boolean;
   /** Space between consecutive blocks. */
   blockSpacing?: number;
-  useRichText?: boolean;
   onImageError?: (error: unknown, src: string) => void;
   linkStyle?: TextStyle;
-  shrinkToFit?: boolean;
   imageProperties?: Partial<ImageProps>;
   onImageTap?: (src: string) => void;
   showImages?: boolean;
   /** A view of its own for an element; undefined leaves the element to the renderer. */
   customRender?: (node: HtmlElement, children: React.ReactNode) => React.ReactNode | undefined;
-  /** Accepted and kept; the app's own insets rule applies. */
-  customEdgeInsets?: (node: HtmlNode) => HtmlEdgeInsets;
-  /** Accepted and kept; the app's own text-style rule applies. */
-  customTextStyle?: (node: HtmlNode, style: TextStyle) => TextStyle;
-  /** Accepted and kept; the app's own alignment rule applies. */
-  customTextAlign?: (node: HtmlNode) => HtmlTextAlign;
   testID?: string;
 }
 
