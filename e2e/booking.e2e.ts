@@ -1,24 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dayFromToday, expect, setStock, standinHost, test } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
-const api = `http://${standinHost}:8903/app`;
-
-interface Detail {
-  stock: number;
-  productPriceList: { ticketType: string; price: string }[];
-}
-
-/** The first product's id as the service writes it (beyond 2^53, so read as text). */
-async function firstProductId(page: Page): Promise<string> {
-  const text = await (await page.request.get(`${api}/productInfo/pierline/list?pageNum=1&pageSize=10`)).text();
-  return /"id":(\d+)/.exec(text)![1];
-}
-
-async function detailOn(page: Page, id: string, date: string): Promise<Detail> {
-  const reply = (await (await page.request.get(`${api}/productInfo/pierline/getDetailByIdAndDate?id=${id}&date=${date}`)).json()) as { data: Detail };
-  return reply.data;
-}
+import { dayFromToday, expect, firstProductId, productOn, resultsDir, setStock, test } from './fixtures';
 
 async function openFirstProduct(page: Page): Promise<void> {
   await page.getByTestId('index.tab.1').click();
@@ -53,7 +34,7 @@ test.describe('booking', () => {
     await expect
       .poll(() => page.locator('[data-testid^="order_list.row."] img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete)))
       .toBe(true);
-    await page.screenshot({ path: `${results}/booking-list.png` });
+    await page.screenshot({ path: `${resultsDir}/booking-list.png` });
 
     // scrolling to the very end loads pages 2 and 3, then the list ends
     await page.mouse.move(200, 500);
@@ -71,7 +52,7 @@ test.describe('booking', () => {
     await expect(page.getByTestId('order_list.row.22')).toBeVisible();
     await expect(page.getByTestId('order_list.row.23')).toHaveCount(0);
     await expect(page.getByTestId('order_list.row.22.rating.text')).toHaveText(/^4\.\d评分$/);
-    await page.screenshot({ path: `${results}/booking-list-end.png` });
+    await page.screenshot({ path: `${resultsDir}/booking-list-end.png` });
   });
 
   test('a product shows the chosen day\'s stock and prices; booking needs a login and enough tickets', async ({ page }) => {
@@ -80,10 +61,10 @@ test.describe('booking', () => {
     await setStock(page, dayFromToday(1), 0, id);
     await page.goto('/');
     await openFirstProduct(page);
-    const today = await detailOn(page, id, dayFromToday(0));
+    const today = await productOn(page, id, dayFromToday(0));
     await expect(page.getByTestId('order_detail.stock')).toHaveText('12');
     await expect(page.getByTestId('order_detail.price.0.price')).toHaveText(`￥ ${today.productPriceList[0].price}/人`);
-    await page.screenshot({ path: `${results}/booking-detail.png` });
+    await page.screenshot({ path: `${resultsDir}/booking-detail.png` });
 
     // tomorrow is sold out
     await pickDay(page, 1);
@@ -92,10 +73,10 @@ test.describe('booking', () => {
     // another day: that day's stock and prices
     await page.getByTestId('order_detail.date').click();
     await expect(page.getByTestId(`date_picker.day.${dayFromToday(-1)}`)).toHaveCount(dayFromToday(-1).slice(0, 7) === dayFromToday(0).slice(0, 7) ? 1 : 0);
-    await page.screenshot({ path: `${results}/booking-date-picker.png` });
+    await page.screenshot({ path: `${resultsDir}/booking-date-picker.png` });
     await page.getByTestId('date_picker.cancel').click();
     await pickDay(page, 5);
-    const later = await detailOn(page, id, dayFromToday(5));
+    const later = await productOn(page, id, dayFromToday(5));
     await expect(page.getByTestId('order_detail.stock')).toHaveText(later.stock > 0 ? String(later.stock) : '已售罄');
     await expect(page.getByTestId('order_detail.price.0.price')).toHaveText(`￥ ${later.productPriceList[0].price}/人`);
 
@@ -110,7 +91,7 @@ test.describe('booking', () => {
     // a day with only a few tickets left
     const offset = 3;
     await setStock(page, dayFromToday(offset), 4, id);
-    const few = await detailOn(page, id, dayFromToday(offset));
+    const few = await productOn(page, id, dayFromToday(offset));
     await openFirstProduct(page);
     await pickDay(page, offset);
     await expect(page.getByTestId('order_detail.stock')).toHaveText(String(few.stock));
@@ -131,6 +112,6 @@ test.describe('booking', () => {
     await expect(page.getByTestId('order_prepay.price')).toHaveText(`单        价：${price.price}`);
     await expect(page.getByTestId('order_prepay.num')).toHaveText(`数        量：${few.stock}`);
     await expect(page.getByTestId('order_prepay.total')).toHaveText(`￥${(Number(price.price) * few.stock).toFixed(2)}`);
-    await page.screenshot({ path: `${results}/booking-confirm.png` });
+    await page.screenshot({ path: `${resultsDir}/booking-confirm.png` });
   });
 });

@@ -23,6 +23,30 @@ function workerHost(host: string, n: number): string {
 export const standinHost = workerHost(exportHost, Number(process.env.TEST_PARALLEL_INDEX ?? '0'));
 export const webPort = Number(process.env.WEB_PORT ?? 8081);
 const standinAdmin = `http://${standinHost}:8903/__standin`;
+/** The stand-in's REST service, as the app reaches it. */
+export const standinApi = `http://${standinHost}:8903/app`;
+/** Where the tests leave their screenshots. */
+export const resultsDir = process.env.E2E_RESULTS ?? 'e2e-results';
+
+/** The platform toast's text on the page. */
+export const platformToast = (page: Page): Locator => page.getByTestId('toast.platform.text');
+
+/** The first product's id as the service writes it (beyond 2^53, so read as text). */
+export async function firstProductId(page: Page): Promise<string> {
+  const text = await (await page.request.get(`${standinApi}/productInfo/pierline/list?pageNum=1&pageSize=10`)).text();
+  return /"id":(\d+)/.exec(text)![1];
+}
+
+export interface ProductDay {
+  stock: number;
+  productPriceList: { ticketType: string; price: string }[];
+}
+
+/** What the service says of product `id` on `date`: its stock and prices. */
+export async function productOn(page: Page, id: string, date: string): Promise<ProductDay> {
+  const reply = (await (await page.request.get(`${standinApi}/productInfo/pierline/getDetailByIdAndDate?id=${id}&date=${date}`)).json()) as { data: ProductDay };
+  return reply.data;
+}
 
 /** Calls an admin hook of the stand-in (standin/endpoints/README.md lists them). */
 export async function admin(page: Page, hook: string, query: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET', body?: unknown): Promise<unknown> {

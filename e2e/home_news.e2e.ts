@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { boxOf, catchHandOffs, dayFromToday, expect, handedOff, requests, scrollToEnd, slidIn, test } from './fixtures';
+import { boxOf, catchHandOffs, dayFromToday, expect, handedOff, requests, resultsDir, scrollToEnd, slidIn, test } from './fixtures';
 
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const weekDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 /** The scroll offset of a list's scrolling element. */
@@ -40,7 +39,7 @@ test.describe('home tab', () => {
     expect(await boxOf(page.getByTestId('home.banner.page.1'))).toEqual(banner);
     await page.getByTestId('home.banner.page.2').focus();
     expect(await boxOf(page.getByTestId('home.banner.page.1'))).toEqual(banner);
-    await page.screenshot({ path: `${results}/home-top.png` });
+    await page.screenshot({ path: `${resultsDir}/home-top.png` });
 
     // 23 activities: two more pages, then the end
     for (const rows of [20, 23]) {
@@ -86,7 +85,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('map_navigation.baidu')).toHaveText('百度地图');
     await expect(page.getByTestId('map_navigation.amap')).toHaveText('高德地图');
     await expect(page.getByTestId('map_navigation.cancel')).toHaveText('取消');
-    await page.screenshot({ path: `${results}/pier-sheet.png` });
+    await page.screenshot({ path: `${resultsDir}/pier-sheet.png` });
     await page.getByTestId('map_navigation.baidu').click();
     await expect.poll(() => handedOff(page)).toHaveLength(1);
     expect((await handedOff(page))[0]).toContain('latlng:30.500,114.30125&mode=driving');
@@ -108,7 +107,7 @@ test.describe('news tab', () => {
     const styled = page.getByTestId('article_body').getByText('古渡码头完成修缮重新开放', { exact: true });
     await expect(styled).toHaveCSS('color', 'rgb(33, 150, 243)');
     await expect(styled).toHaveCSS('font-size', '20px');
-    await page.screenshot({ path: `${results}/news-article.png` });
+    await page.screenshot({ path: `${resultsDir}/news-article.png` });
     await page.getByTestId('notice_detail').getByTestId('app_bar.back').click();
     await expect(page.getByTestId('notice_list.row.2.click')).toHaveText('25');
     expect(await offsetOf(page, 'notice_list')).toBe(300);

@@ -2,9 +2,7 @@
 // videos, the boats and their ticket products, each opened by its "青澜印象" card on the
 // home tab.
 import type { Page } from '@playwright/test';
-import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, slidIn, swipe, test } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
+import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, resultsDir, slidIn, swipe, test } from './fixtures';
 
 async function openFromHome(page: Page, card: 'images' | 'videos' | 'boats'): Promise<void> {
   await page.goto('/');
@@ -16,13 +14,13 @@ test.describe('impressions', () => {
     await openFromHome(page, 'images');
     await expect(page.getByTestId('app_bar.title').last()).toHaveText('精彩影像');
     await expect(byTestId(page, 'image_list.cell.9')).toBeAttached();
-    await page.screenshot({ path: `${results}/image_list.png` });
+    await page.screenshot({ path: `${resultsDir}/image_list.png` });
     await byTestId(page, 'image_list.cell.0').tap();
     const counter = byTestId(page, 'image_detail').getByTestId('app_bar.title');
     await expect(counter).toHaveText('1 / 9');
     await expect(byTestId(page, 'image_detail.title')).toHaveText('澜江夜色');
     await expect(byTestId(page, 'image_detail.page.0.loading')).toHaveCount(0);
-    await page.screenshot({ path: `${results}/image_detail.png` });
+    await page.screenshot({ path: `${resultsDir}/image_detail.png` });
     await swipe(page, 340, 60, 400);
     await expect(counter).toHaveText('2 / 9');
     await swipe(page, 340, 60, 400);
@@ -37,7 +35,7 @@ test.describe('impressions', () => {
     await doubleTap(page, cx, cy);
     await expect.poll(() => cssScale(page, content)).toBeGreaterThan(1.05);
     await expect.poll(async () => (await cssTranslate(page, content)).x).toBeCloseTo(0, 0);
-    await page.screenshot({ path: `${results}/image_detail_zoomed.png` });
+    await page.screenshot({ path: `${resultsDir}/image_detail_zoomed.png` });
     await swipe(page, 200, 120, 400);
     await expect.poll(async () => (await cssTranslate(page, content)).x).toBeLessThan(-20);
     await expect(counter).toHaveText('2 / 9');
@@ -69,7 +67,7 @@ test.describe('impressions', () => {
     // the picture fills the 300 × 200 player box, not the video's own size
     const [shown, box] = await byTestId(page, 'watch_detail.player').evaluate((el) => [el.querySelector('video')!.getBoundingClientRect().toJSON(), el.getBoundingClientRect().toJSON()]);
     expect(shown).toEqual(box);
-    await page.screenshot({ path: `${results}/watch_detail.png` });
+    await page.screenshot({ path: `${resultsDir}/watch_detail.png` });
     await byTestId(page, 'watch_detail.row.1').tap();
     await expect(video).toHaveAttribute('src', /night2\.mp4$/);
     await expect(video).toHaveCount(1);
@@ -83,13 +81,13 @@ test.describe('impressions', () => {
     await expect(byTestId(page, 'visit_list.tile.9')).toBeAttached();
     await slidIn(byTestId(page, 'visit_list'));
     await picturesShown(byTestId(page, 'visit_list'));
-    await page.screenshot({ path: `${results}/visit_list.png` });
+    await page.screenshot({ path: `${resultsDir}/visit_list.png` });
     await byTestId(page, 'visit_list.tile.0').tap();
     await expect(byTestId(page, 'visit_detail.name')).toHaveText('澜舟1号');
     const product = byTestId(page, 'visit_detail.product.0');
     await expect(product).toBeVisible();
     await slidIn(byTestId(page, 'visit_detail'));
-    await page.screenshot({ path: `${results}/visit_detail.png` });
+    await page.screenshot({ path: `${resultsDir}/visit_detail.png` });
     const boatQuery = (await requests(page, { path: '/productInfo/pierline/listByBoatId' }))[0].query;
     expect(boatQuery).toEqual([['pageNum', '1'], ['pageSize', '10'], ['boatId', '9007199254743001']]);
     await product.tap();

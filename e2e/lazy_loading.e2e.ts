@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, resultsDir, test } from './fixtures';
 
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
 const aboutUsChunk = '**/_expo/static/js/web/me_about_us-*.js';
 
 /** A slow phone link: 150 ms each way, 4 Mbit/s down, 1 Mbit/s up. */
@@ -32,7 +31,7 @@ test.describe('screens loaded on demand', () => {
     await expect(page.getByTestId('index.tab.4')).toContainText('我的', { timeout: 20000 });
     // the icon font came with the page
     expect(await page.evaluate(() => document.fonts.check('24px anticon'))).toBe(true);
-    await page.screenshot({ path: `${results}/lazy-first-paint.png` });
+    await page.screenshot({ path: `${resultsDir}/lazy-first-paint.png` });
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) expect(script).toMatch(/\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/);
 
@@ -44,7 +43,7 @@ test.describe('screens loaded on demand', () => {
     });
     await openAboutUs(page);
     await expect(page.getByTestId('lazy_view.loading')).toBeVisible();
-    await page.screenshot({ path: `${results}/lazy-loading-view.png` });
+    await page.screenshot({ path: `${resultsDir}/lazy-loading-view.png` });
     arrive();
     await expect(page.getByTestId('me_about_us.contact.email')).toBeVisible({ timeout: 20000 });
     await expect(page.getByTestId('lazy_view.loading')).toHaveCount(0);
@@ -55,7 +54,7 @@ test.describe('screens loaded on demand', () => {
     await page.goto('/');
     await openAboutUs(page);
     await expect(page.getByTestId('lazy_view.retry')).toHaveText('加载失败，点击重试');
-    await page.screenshot({ path: `${results}/lazy-failed.png` });
+    await page.screenshot({ path: `${resultsDir}/lazy-failed.png` });
 
     // back to the tabs, which still work
     await page.getByTestId('lazy_view.back').click();

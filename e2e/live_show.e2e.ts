@@ -1,9 +1,7 @@
 // The live light show in the browser: the plan's stream plays from its second, and a
 // cue the stand-in publishes on the broker (over its WebSocket listener) switches it.
 import type { Page } from '@playwright/test';
-import { test, expect, admin, slidIn } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
+import { admin, expect, resultsDir, slidIn, test } from './fixtures';
 
 /** Opens "灯光秀" by its tile in the home grid, which derives a fresh device identifier. */
 async function openLiveShow(page: Page): Promise<void> {
@@ -40,7 +38,7 @@ test.describe('live light show', () => {
     await expect.poll(() => frames.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(20);
     expect(box.width).toBeCloseTo(390 - 40, 1);
     await slidIn(page.getByTestId('video_live_page'));
-    await page.screenshot({ path: `${results}/live-show-plan.png` });
+    await page.screenshot({ path: `${resultsDir}/live-show-plan.png` });
 
     // the client follows the cues over the broker's WebSocket listener; then a cue at QoS 2
     // the web build's identifier: a random whole number below 100000000, in decimal
@@ -52,7 +50,7 @@ test.describe('live light show', () => {
     await expect.poll(async () => (await liveVideo(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(31);
     expect((await liveVideo(page))!.time).toBeLessThan(40);
     await expect(page.getByTestId('video_live_page.name')).toHaveText('星河序曲');
-    await page.screenshot({ path: `${results}/live-show-cue.png` });
+    await page.screenshot({ path: `${resultsDir}/live-show-cue.png` });
 
     // a cue at QoS 1 with "time" as text
     await admin(page, 'live/cue', { qos: '1', url: '/stream/live_a.mp4', time: 'json:"5"', videoId: '1001' });
@@ -74,7 +72,7 @@ test.describe('live light show', () => {
       await page.mouse.wheel(0, 60);
       await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
       await expect.poll(() => page.getByTestId('video_live_page.outer').evaluate((el) => el.scrollTop)).toBe(240);
-      await page.screenshot({ path: `${results}/live-show-scrolled.png` });
+      await page.screenshot({ path: `${resultsDir}/live-show-scrolled.png` });
     });
   });
 });

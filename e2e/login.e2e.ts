@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { admin, expect, test } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
+import { admin, expect, platformToast, resultsDir, test } from './fixtures';
 
 /** From the app's start, through the 我的 tab's header, to the password login. */
 async function openLogin(page: Page): Promise<void> {
@@ -25,13 +23,11 @@ async function expectHomeOnly(page: Page): Promise<void> {
   await expect(page.getByTestId('login_frame.back')).toHaveCount(0);
 }
 
-const toast = (page: Page) => page.getByTestId('toast.platform.text');
-
 test.describe('account', () => {
   test('register a number with the code sent, log in by password and land on 首页 alone', async ({ page }) => {
     const cellphone = '19912345678';
     await openLogin(page);
-    await page.screenshot({ path: `${results}/login.png` });
+    await page.screenshot({ path: `${resultsDir}/login.png` });
     await page.getByTestId('login.register').click();
     await expect(page.getByTestId('register.title')).toHaveText('注册');
 
@@ -41,7 +37,7 @@ test.describe('account', () => {
     await page.getByTestId('register.code').fill(await smsCode(page, cellphone, 'regist'));
     await page.getByTestId('register.password').fill('river2024');
     await page.getByTestId('register.confirm').fill('river2024');
-    await page.screenshot({ path: `${results}/register.png` });
+    await page.screenshot({ path: `${resultsDir}/register.png` });
     await page.getByTestId('register.submit').click();
     // back on the login, not logged in
     await expect(page.getByTestId('register')).toHaveCount(0);
@@ -65,7 +61,7 @@ test.describe('account', () => {
     await page.getByTestId('vcode_login.get_code').click();
     await expect(page.getByTestId('vcode_login.get_code')).toHaveText(/^重新获取\(\d+s\)$/);
     await page.getByTestId('vcode_login.code').fill(await smsCode(page, '13800138000', 'login'));
-    await page.screenshot({ path: `${results}/vcode_login.png` });
+    await page.screenshot({ path: `${resultsDir}/vcode_login.png` });
     await page.getByTestId('vcode_login.submit').click();
     await expectHomeOnly(page);
   });
@@ -75,13 +71,13 @@ test.describe('account', () => {
     await page.getByTestId('login.cellphone').fill('1380013800');
     await page.getByTestId('login.password').fill('123456');
     await page.getByTestId('login.submit').click();
-    await expect(toast(page)).toHaveText('请输入正确的手机号码');
-    await page.screenshot({ path: `${results}/login_toast.png` });
+    await expect(platformToast(page)).toHaveText('请输入正确的手机号码');
+    await page.screenshot({ path: `${resultsDir}/login_toast.png` });
 
     await page.getByTestId('login.cellphone').fill('13800138000');
     await page.getByTestId('login.password').fill('654321');
     await page.getByTestId('login.submit').click();
-    await expect(toast(page)).toHaveText('用户名或密码错误');
+    await expect(platformToast(page)).toHaveText('用户名或密码错误');
     await expect(page.getByTestId('login.title')).toBeVisible();
   });
 
@@ -90,7 +86,7 @@ test.describe('account', () => {
     await page.getByTestId('login.agreement').click();
     await expect(page.getByTestId('agreement').getByTestId('app_bar.title')).toHaveText('服务协议');
     await expect(page.getByText('用户注册及使用APP隐私协议')).toBeVisible();
-    await page.screenshot({ path: `${results}/agreement.png` });
+    await page.screenshot({ path: `${resultsDir}/agreement.png` });
     await page.getByTestId('agreement.scroll').hover();
     await page.mouse.wheel(0, 4000);
     await expect(page.getByText(/本协议的一切权利归云帆所有/)).toBeInViewport();

@@ -1,7 +1,5 @@
 // My travel notes and my feedback in the browser, from the 我的 tab.
-import { admin, expect, expireLogin, logIn, test } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
+import { admin, expect, expireLogin, logIn, resultsDir, test } from './fixtures';
 
 test.describe('my travel notes and feedback', () => {
   test('游记攻略: a note opens in full; another is deleted after the dialog and the list shows it deleted', async ({ page }) => {
@@ -10,20 +8,20 @@ test.describe('my travel notes and feedback', () => {
     const list = page.getByTestId('me_book');
     await expect(list.getByTestId('me_book.row.0.badge')).toHaveText('已通过');
     await expect(list.getByTestId('me_book.row.3.delete')).toHaveCount(0);
-    await page.screenshot({ path: `${results}/me-book.png` });
+    await page.screenshot({ path: `${resultsDir}/me-book.png` });
 
     await list.getByTestId('me_book.row.6.view').click();
     const note = page.getByTestId('book_view_page');
     await expect(note.getByTestId('article_header.title')).toHaveText('别人写的脚本');
     await expect(note.getByText(/正文/)).toBeVisible();
     expect(await page.title()).not.toBe('hacked');
-    await page.screenshot({ path: `${results}/book-view.png` });
+    await page.screenshot({ path: `${resultsDir}/book-view.png` });
     await note.getByTestId('app_bar.back').click();
     await expect(note).toHaveCount(0);
 
     await list.getByTestId('me_book.row.0.delete').click();
     await expect(page.getByTestId('base_dialog.title')).toHaveText('提示');
-    await page.screenshot({ path: `${results}/me-book-dialog.png` });
+    await page.screenshot({ path: `${resultsDir}/me-book-dialog.png` });
     await page.getByTestId('base_dialog.confirm').click();
     await expect(page.getByTestId('base_dialog')).toHaveCount(0);
     await expect(page.getByTestId('toast.own')).toContainText('删除成功');
@@ -46,7 +44,7 @@ test.describe('my travel notes and feedback', () => {
     await page.getByTestId('my_page.menu.feed_back').click();
     const list = page.getByTestId('me_feed_back');
     await expect(list.getByTestId('me_feed_back.row.0.title')).toHaveText('夜游船票改签');
-    await page.screenshot({ path: `${results}/me-feed-back.png` });
+    await page.screenshot({ path: `${resultsDir}/me-feed-back.png` });
     await list.getByTestId('me_feed_back.row.0.view').click();
     const detail = page.getByTestId('feed_back_view_page');
     await expect(detail.getByTestId('article_header.title')).toHaveText('夜游船票改签');
@@ -59,7 +57,7 @@ test.describe('my travel notes and feedback', () => {
     await list.getByTestId('me_feed_back.row.0.view').click();
     await expect(detail.getByTestId('feed_back_view_page.reply.header.title')).toHaveText('回复信息');
     await expect(detail.getByText('下月起支持线上改签。')).toBeVisible();
-    await page.screenshot({ path: `${results}/feed-back-view.png` });
+    await page.screenshot({ path: `${resultsDir}/feed-back-view.png` });
   });
 
   for (const [entry, screen] of [

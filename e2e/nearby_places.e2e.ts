@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catchHandOffs, expect, handedOff, requests, scrollToEnd, slidIn, standinHost, test } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
-const api = `http://${standinHost}:8903/app`;
+import { catchHandOffs, expect, handedOff, requests, resultsDir, scrollToEnd, slidIn, standinApi, test } from './fixtures';
 
 interface Row {
   name: string;
@@ -11,7 +8,7 @@ interface Row {
 
 /** A page of a list as the stand-in serves it. */
 async function listPage(page: Page, path: string, n: number): Promise<Row[]> {
-  const reply = (await (await page.request.get(`${api}/around/pierline/${path}?location=&radius=&page=${n}`)).json()) as { data: Row[] };
+  const reply = (await (await page.request.get(`${standinApi}/around/pierline/${path}?location=&radius=&page=${n}`)).json()) as { data: Row[] };
   return reply.data;
 }
 
@@ -35,7 +32,7 @@ test.describe('nearby places', () => {
       await expect(page.getByTestId('app_bar.title').last()).toHaveText(label);
       await expect(page.getByTestId(`${list}.row.0`)).toBeVisible();
       await slidIn(page.getByTestId(list));
-      await page.screenshot({ path: `${results}/nearby_${list}.png` });
+      await page.screenshot({ path: `${resultsDir}/nearby_${list}.png` });
       await page.getByTestId('app_bar.back').last().click();
       await expect(page.getByTestId(`${list}.row.0`)).toHaveCount(0);
     }
@@ -49,7 +46,7 @@ test.describe('nearby places', () => {
     }
     await scrollToEnd(list);
     await expect(page.getByText('没有更多了')).toBeVisible();
-    await page.screenshot({ path: `${results}/nearby_bus_end.png` });
+    await page.screenshot({ path: `${resultsDir}/nearby_bus_end.png` });
     // this opening's requests (the tour of the tiles opened the list once before)
     const listRequests = (await requests(page, { path: '/around/pierline/getbus' })).slice(1);
     expect(listRequests.map((r) => new URLSearchParams(r.query).toString())).toEqual([1, 2, 3].map((n) => `location=&radius=&page=${n}`));
@@ -101,12 +98,12 @@ test.describe('nearby places', () => {
     const [m, v] = [await marker.boundingBox(), await map.boundingBox()];
     expect(Math.abs(m!.x + m!.width / 2 - (v!.x + v!.width / 2))).toBeLessThan(1.5);
     expect(Math.abs(m!.y + m!.height - (v!.y + v!.height / 2))).toBeLessThan(1.5);
-    await page.screenshot({ path: `${results}/map_detail.png` });
+    await page.screenshot({ path: `${resultsDir}/map_detail.png` });
 
     await marker.click();
     await expect(map).toHaveAttribute('data-zoom', '15');
     await expect(page.getByTestId('map_view.info')).toHaveText(place.name);
-    await page.screenshot({ path: `${results}/map_detail_zoomed.png` });
+    await page.screenshot({ path: `${resultsDir}/map_detail_zoomed.png` });
 
     // a drag on the map moves the map, never the page
     const details = page.getByTestId('map_detail.details');
@@ -121,7 +118,7 @@ test.describe('nearby places', () => {
     await page.mouse.wheel(0, 250);
     await expect.poll(async () => Number(await map.getAttribute('data-zoom'))).toBeLessThan(15);
     expect(await details.boundingBox()).toEqual(before);
-    await page.screenshot({ path: `${results}/map_detail_dragged.png` });
+    await page.screenshot({ path: `${resultsDir}/map_detail_dragged.png` });
 
     await page.getByTestId('map_detail.go').click();
     await page.getByTestId('map_navigation.amap').click();
@@ -150,6 +147,6 @@ test.describe('nearby places', () => {
       return el.scrollTop;
     });
     expect(scrolled).toBeGreaterThan(0);
-    await page.screenshot({ path: `${results}/map_detail_long.png` });
+    await page.screenshot({ path: `${resultsDir}/map_detail_long.png` });
   });
 });

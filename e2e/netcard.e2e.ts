@@ -1,4 +1,4 @@
-import { test, expect, requests, swipe } from './fixtures';
+import { expect, requests, resultsDir, swipe, test } from './fixtures';
 
 const listPath = '/ferventPlace/pierline/list';
 
@@ -20,7 +20,7 @@ test.describe('popular spots', () => {
     await expect(thumbs).toHaveCount(5);
     const marked = () => page.locator('[data-testid^="netcard_list.thumb."][aria-selected="true"]');
     await expect(marked()).toHaveAttribute('data-testid', 'netcard_list.thumb.0');
-    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/netcard-list.png` });
+    await page.screenshot({ path: `${resultsDir}/netcard-list.png` });
 
     // a thumbnail tap moves the carousel; the mark follows when it has settled
     await page.getByTestId('netcard_list.thumb.3').click();
@@ -69,7 +69,7 @@ test.describe('popular spots', () => {
     await expect(dots).toHaveCount(2);
     await expect.poll(async () => (await dots.nth(1).getAttribute('data-testid')) ?? '', { timeout: 8000 }).toBe('netcard_detail.banner.dot.active');
     expect((await detail.getByTestId('netcard_detail.header').boundingBox())!.height).toBeCloseTo(350, 0);
-    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/netcard-detail.png` });
+    await page.screenshot({ path: `${resultsDir}/netcard-detail.png` });
     await detail.getByTestId('app_bar.back').click();
     await expect(detail).toHaveCount(0);
 

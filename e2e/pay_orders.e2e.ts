@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
-import { admin, catchHandOffs, dayFromToday, expect, handedOff, logIn, picturesShown, requests, slidIn, standinHost, test } from './fixtures';
+import { admin, catchHandOffs, dayFromToday, expect, firstProductId, handedOff, logIn, picturesShown, productOn, requests, resultsDir, slidIn, standinHost, test } from './fixtures';
 
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
-const api = `http://${standinHost}:8903/app`;
 const webOrigin = `http://${standinHost}`;
 
 /** A day from tomorrow on with at least two tickets of the first product left. */
 async function bookableDay(page: Page, id: string): Promise<{ offset: number; day: string }> {
   for (let offset = 1; offset <= 40; offset++) {
     const day = dayFromToday(offset);
-    const reply = (await (await page.request.get(`${api}/productInfo/pierline/getDetailByIdAndDate?id=${id}&date=${day}`)).json()) as { data: { stock: number } };
-    if (reply.data.stock >= 2) return { offset, day };
+    if ((await productOn(page, id, day)).stock >= 2) return { offset, day };
   }
   throw new Error('no bookable day');
 }
@@ -29,8 +26,7 @@ test.describe('paying and my orders', () => {
   test('book, 去支付, the WeChat link handed over; cancelled lands on my unpaid orders; paid it lists under 已支付', async ({ page }) => {
     await catchHandOffs(page);
     await logIn(page);
-    const text = await (await page.request.get(`${api}/productInfo/pierline/list?pageNum=1&pageSize=10`)).text();
-    const id = /"id":(\d+)/.exec(text)![1];
+    const id = await firstProductId(page);
     const { offset, day } = await bookableDay(page, id);
 
     // book the first product on that day
@@ -64,7 +60,7 @@ test.describe('paying and my orders', () => {
     ]);
     expect(sent[1].query.map(([k]) => k)).toEqual(['productId', 'productPriceId', 'dueTime', 'payType', 'tradeType', 'saleNum', 'userId']);
     await expect(page.getByTestId('toast.platform')).toHaveCount(0);
-    await page.screenshot({ path: `${results}/pay-dialog.png` });
+    await page.screenshot({ path: `${resultsDir}/pay-dialog.png` });
 
     // a tap beside the dialog leaves it up
     await page.mouse.click(20, 120);
@@ -79,7 +75,7 @@ test.describe('paying and my orders', () => {
     await expect(first.getByTestId('me_order_list.row.0.due')).toHaveText(`出行日期：${day}`);
     await expect(first.getByTestId('me_order_list.row.0.pay')).toBeVisible();
     await slidIn(page.getByTestId('me_order_list'));
-    await page.screenshot({ path: `${results}/my-orders-unpaid.png` });
+    await page.screenshot({ path: `${resultsDir}/my-orders-unpaid.png` });
     expect((await requests(page, { path: '/orderInfo/list' })).at(-1)?.query).toEqual([
       ['pageNum', '1'],
       ['pageSize', '10'],
@@ -100,7 +96,7 @@ test.describe('paying and my orders', () => {
     await expect(page.getByTestId('me_order_list.row.0.detail')).toBeVisible();
     await expect(page.getByTestId('me_order_list.row.0.pay')).toHaveCount(0);
     await slidIn(page.getByTestId('me_order_list'));
-    await page.screenshot({ path: `${results}/my-orders-paid.png` });
+    await page.screenshot({ path: `${resultsDir}/my-orders-paid.png` });
   });
 
   test('repay an unpaid order; expired orders show red without a button; an expired login opens the login', async ({ page }) => {
@@ -110,7 +106,7 @@ test.describe('paying and my orders', () => {
     await page.getByTestId('my_page.order.all').click();
     await expect(page.getByTestId('me_order_list.row.0')).toBeVisible();
     await slidIn(page.getByTestId('me_order_list'));
-    await page.screenshot({ path: `${results}/my-orders-all.png` });
+    await page.screenshot({ path: `${resultsDir}/my-orders-all.png` });
 
     // the seeded orders of all states, newest first: find an unpaid one and an expired one
     const states = await page.getByTestId(/^me_order_list\.row\.\d+\.state$/).allTextContents();
@@ -158,7 +154,7 @@ test.describe('paying and my orders', () => {
     await expect(value('to_collect')).toHaveText('3');
     await expect(value('refunding')).toHaveText('0');
     await slidIn(page.getByTestId('me_order_detail'));
-    await page.screenshot({ path: `${results}/order-detail.png` });
+    await page.screenshot({ path: `${resultsDir}/order-detail.png` });
 
     // the pick-up code picture comes from port 10001
     const picture = page.waitForResponse((r) => new URL(r.url()).port === '10001' && r.url().includes('/code/ticket/'));
@@ -166,7 +162,7 @@ test.describe('paying and my orders', () => {
     await expect(page.getByTestId('code_dialog').getByText('取票码')).toBeVisible();
     expect((await picture).status()).toBe(200);
     await picturesShown(page.getByTestId('code_dialog'));
-    await page.screenshot({ path: `${results}/order-code.png` });
+    await page.screenshot({ path: `${resultsDir}/order-code.png` });
     await page.getByTestId('code_dialog.close').click();
     await expect(page.getByTestId('code_dialog')).toHaveCount(0);
 
@@ -177,7 +173,7 @@ test.describe('paying and my orders', () => {
     await expect(page.getByTestId('refund_dialog.count')).toHaveText('3');
     for (let i = 0; i < 5; i++) await page.getByTestId('refund_dialog.minus').click();
     await expect(page.getByTestId('refund_dialog.count')).toHaveText('1');
-    await page.screenshot({ path: `${results}/order-refund-dialog.png` });
+    await page.screenshot({ path: `${resultsDir}/order-refund-dialog.png` });
     await page.getByTestId('refund_dialog.confirm').click();
     await expect(page.getByText('退票申请成功')).toBeVisible();
     await expect(page.getByTestId('refund_dialog')).toHaveCount(0);
@@ -200,7 +196,7 @@ test.describe('paying and my orders', () => {
     // a window narrower than 372: the counters move into a sideways strip, and back
     await page.setViewportSize({ width: 371, height: 844 });
     await expect(page.getByTestId('me_order_detail.counters.strip')).toBeVisible();
-    await page.screenshot({ path: `${results}/order-detail-narrow.png` });
+    await page.screenshot({ path: `${resultsDir}/order-detail-narrow.png` });
     await page.setViewportSize({ width: 372, height: 844 });
     await expect(page.getByTestId('me_order_detail.counters.row')).toBeVisible();
     await page.getByTestId('me_order_detail.refund').click();
@@ -215,7 +211,7 @@ test.describe('paying and my orders', () => {
     // the dialog stays, so that the quantity can be corrected
     await expect(page.getByTestId('refund_dialog')).toBeVisible();
     await expect(page.getByTestId('refund_dialog.remark')).toHaveValue('');
-    await page.screenshot({ path: `${results}/order-refund-refused.png` });
+    await page.screenshot({ path: `${resultsDir}/order-refund-refused.png` });
     await page.getByTestId('refund_dialog.minus').click();
     await page.getByTestId('refund_dialog.minus').click();
     await expect(page.getByTestId('refund_dialog.count')).toHaveText('1');

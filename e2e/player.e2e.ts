@@ -2,9 +2,7 @@
 // EXPO_PUBLIC_PLAYER_TEST=1 (`npm run web:export:player`), playing the stand-in's own
 // short video. Against the app's own build these tests are skipped.
 import type { Locator, Page } from '@playwright/test';
-import { byTestId, expect, test } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
+import { byTestId, expect, resultsDir, test } from './fixtures';
 
 interface PlayerState {
   position: number;
@@ -39,7 +37,7 @@ test.describe('video player', () => {
     await playing(page);
     const bar = byTestId(page, 'ios_controls.bottom_bar').first();
     await expect.poll(() => opacity(bar)).toBe(1);
-    await page.screenshot({ path: `${results}/player-ios.png` });
+    await page.screenshot({ path: `${resultsDir}/player-ios.png` });
     await expect.poll(() => opacity(bar), { timeout: 5000 }).toBe(0);
     await byTestId(page, 'ios_controls').first().tap();
     await expect.poll(() => opacity(bar)).toBe(1);
@@ -63,7 +61,7 @@ test.describe('video player', () => {
     await page.mouse.move(box.x + box.width + 80, y, { steps: 5 });
     await page.mouse.up();
     await expect.poll(async () => (await state(page)).position).toBeGreaterThanOrEqual(middle.duration! - 50);
-    await page.screenshot({ path: `${results}/player-seek-end.png` });
+    await page.screenshot({ path: `${resultsDir}/player-seek-end.png` });
   });
 
   test('full screen opens without a slide and closes back to the same page', async ({ page }) => {
@@ -78,7 +76,7 @@ test.describe('video player', () => {
     expect((await full.boundingBox())!.x).toBe(0);
     // the picture goes on in full screen: a new frame of it is on the screen
     await full.locator('video').evaluate((v: HTMLVideoElement) => new Promise<void>((shown) => v.requestVideoFrameCallback(() => shown())));
-    await page.screenshot({ path: `${results}/player-full-screen.png` });
+    await page.screenshot({ path: `${resultsDir}/player-full-screen.png` });
     const header = full.getByTestId('android_controls.title');
     await full.getByTestId('android_controls').tap();
     await expect(header).toHaveText('测试视频');

@@ -1,4 +1,4 @@
-import { test, expect, setReply, pinch, doubleTap, flick, cssScale, cssTranslate, recordDialler, dialled, settled, slidIn } from './fixtures';
+import { cssScale, cssTranslate, dialled, doubleTap, expect, flick, pinch, recordDialler, resultsDir, setReply, settled, slidIn, test } from './fixtures';
 
 test.describe('services tab', () => {
   test.use({ viewport: { width: 360, height: 780 } });
@@ -24,7 +24,7 @@ test.describe('services tab', () => {
       expect(box!.width, label).toBeCloseTo(width, 0);
       expect(box!.height, label).toBeCloseTo(height, 0);
     }
-    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-grid.png` });
+    await page.screenshot({ path: `${resultsDir}/services-grid.png` });
   });
 
   test('each tile opens its screen', async ({ page }) => {
@@ -72,7 +72,7 @@ test.describe('services tab', () => {
     await pinch(page, cx, cy, 60, 180);
     await settled(content);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
-    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-subway-zoomed.png` });
+    await page.screenshot({ path: `${resultsDir}/services-subway-zoomed.png` });
 
     // a one-finger flick pans the zoomed map and glides on past where the finger let go
     const before = await cssTranslate(page, 'subway_view.zoom.content');
@@ -121,7 +121,7 @@ test.describe('services tab', () => {
     const sheet = page.getByTestId('hotline_sheet');
     await expect(sheet.getByTestId('hotline_sheet.row.0')).toHaveText('游客服务中心 0571-87654321');
     await expect(sheet.getByTestId('hotline_sheet.row.2')).toBeVisible();
-    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/services-hotlines.png` });
+    await page.screenshot({ path: `${resultsDir}/services-hotlines.png` });
     await sheet.getByTestId('hotline_sheet.row.1').click();
     await expect.poll(() => dialled(page)).toEqual(['tel:400-820-1234']);
     await expect(sheet).toBeVisible();

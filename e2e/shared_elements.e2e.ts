@@ -1,11 +1,10 @@
 // The shared elements in the browser, on the test page of a web build exported with
 // EXPO_PUBLIC_LIST_BENCH=1 into dist-bench (npm run web:export:elements, then
 // npm run test:e2e:elements). They run only against that build, served as WEB_ROOT.
-import { test, expect } from './fixtures';
+import { expect, resultsDir, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { startListBenchFixture, type ListBenchFixture } from '../scripts/list_bench_fixture';
 
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
 let fixture: ListBenchFixture;
 
 test.skip(!(process.env.WEB_ROOT ?? '').includes('bench'), 'runs against the elements\' own build (WEB_ROOT=dist-bench)');
@@ -39,7 +38,7 @@ test.describe('shared elements', () => {
     await expect(page.getByTestId('bench.row.29')).toBeAttached();
     await scrollToEnd(page);
     await expect(page.getByText('没有更多了')).toBeVisible();
-    await page.screenshot({ path: `${results}/paged_list-end.png` });
+    await page.screenshot({ path: `${resultsDir}/paged_list-end.png` });
     expect(fixture.requests.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3', '4']);
     await expect(page.getByTestId('bench.row.30')).toHaveCount(0);
   });
@@ -67,7 +66,7 @@ test.describe('shared elements', () => {
     expect(await activeIndex()).toBe(0);
     await page.clock.runFor(1000);
     await expect.poll(activeIndex).toBe(1);
-    await page.screenshot({ path: `${results}/shared_elements-top.png` });
+    await page.screenshot({ path: `${resultsDir}/shared_elements-top.png` });
 
     const span = page.getByText('红字蓝底');
     const css = await span.evaluate((e) => {
@@ -94,7 +93,7 @@ test.describe('shared elements', () => {
     await page.getByTestId('bench.map').click();
     await expect(page.getByText('百度地图')).toBeVisible();
     await expect(page.getByText('高德地图')).toBeVisible();
-    await page.screenshot({ path: `${results}/map_sheet.png` });
+    await page.screenshot({ path: `${resultsDir}/map_sheet.png` });
     await page.getByTestId('bottom_sheet.barrier').click({ position: { x: 195, y: 100 } });
     await expect(page.getByText('百度地图')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { test, expect, slidIn, swipe } from './fixtures';
+import { expect, resultsDir, slidIn, swipe, test } from './fixtures';
 
 test.describe('tab shell', () => {
   test('opens on 首页 with five tabs; the bar switches tabs, a swipe does not', async ({ page }) => {
@@ -8,7 +8,7 @@ test.describe('tab shell', () => {
       await expect(page.getByTestId(`index.tab.${i}`)).toContainText(labels[i]);
     }
     await expect(page.getByTestId('index.tab.0')).toHaveAttribute('aria-selected', 'true');
-    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/shell-home.png` });
+    await page.screenshot({ path: `${resultsDir}/shell-home.png` });
 
     await page.getByTestId('index.tab.3').click();
     await expect(page.getByText('新闻资讯')).toBeVisible();
@@ -21,7 +21,7 @@ test.describe('tab shell', () => {
 
     await page.getByTestId('index.tab.1').click();
     await expect(page.getByText('在线预订')).toBeVisible();
-    await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/shell-order.png` });
+    await page.screenshot({ path: `${resultsDir}/shell-order.png` });
   });
 });
 

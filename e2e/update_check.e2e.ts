@@ -1,6 +1,4 @@
-import { test, expect, admin, nextFrames } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
+import { admin, expect, nextFrames, resultsDir, test } from './fixtures';
 
 test.describe('update check at app start', () => {
   test('an offered update shows "更新提醒" with its notes; "暂不更新" closes it', async ({ page }) => {
@@ -14,7 +12,7 @@ test.describe('update check at app start', () => {
     const dialog = page.getByTestId('base_dialog');
     await expect(dialog.getByTestId('base_dialog.title')).toHaveText('更新提醒');
     await expect(page.getByTestId('update_dialog.content')).toContainText('新增夜游航线购票');
-    await page.screenshot({ path: `${results}/update-dialog.png` });
+    await page.screenshot({ path: `${resultsDir}/update-dialog.png` });
 
     await dialog.getByText('暂不更新').click();
     await expect(dialog).toHaveCount(0);

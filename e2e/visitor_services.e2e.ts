@@ -1,10 +1,7 @@
 // Visitor services in the browser: the pier guide map, the recommended routes and their
 // picture, the complaint page and form, and the VR showcase with its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { boxOf, cssRotation, cssScale, expect, logIn, picturesShown, pinch, requests, settled, slidIn, swipeVertical, test } from './fixtures';
-
-const results = process.env.E2E_RESULTS ?? 'e2e-results';
-const toast = (page: Page) => page.getByTestId('toast.platform.text');
+import { boxOf, cssRotation, cssScale, expect, logIn, picturesShown, pinch, platformToast, requests, resultsDir, settled, slidIn, swipeVertical, test } from './fixtures';
 
 /** Opens a screen from its tile of the home tab's grid. */
 async function openFromHome(page: Page, tile: string): Promise<void> {
@@ -25,17 +22,17 @@ test.describe('visitor services', () => {
     await expect(guide.getByTestId('app_bar.title')).toHaveText('导览');
     await expect(guide.getByTestId('map_view.marker.8')).toBeAttached();
     await expect(guide.getByTestId('tour_guide.panel')).toHaveCount(0);
-    await page.screenshot({ path: `${results}/tour-guide.png` });
+    await page.screenshot({ path: `${resultsDir}/tour-guide.png` });
     await guide.getByTestId('map_view.marker.0').click();
     const panel = guide.getByTestId('tour_guide.panel');
     await expect(panel.getByTestId('tour_guide.panel.name')).toHaveText('澜舟码头');
     const box = (await panel.boundingBox())!;
     expect(box.height).toBeCloseTo(125, 0);
     expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
-    await page.screenshot({ path: `${results}/tour-guide-panel.png` });
+    await page.screenshot({ path: `${resultsDir}/tour-guide-panel.png` });
     await panel.getByTestId('tour_guide.panel.route').click();
     await expect(page.getByTestId('map_navigation')).toBeVisible();
-    await page.screenshot({ path: `${results}/tour-guide-sheet.png` });
+    await page.screenshot({ path: `${resultsDir}/tour-guide-sheet.png` });
     await page.getByTestId('map_navigation.cancel').click();
     await expect(page.getByTestId('map_navigation')).toHaveCount(0);
     await panel.getByTestId('tour_guide.panel.close').click();
@@ -45,7 +42,7 @@ test.describe('visitor services', () => {
   test('线路: the routes, one opens with its picture, which turns, zooms and restores; a missing picture says so', async ({ page }) => {
     await openServicesTile(page, '线路');
     await expect(page.getByTestId('driving_routes.row.4')).toBeVisible();
-    await page.screenshot({ path: `${results}/driving-routes.png` });
+    await page.screenshot({ path: `${resultsDir}/driving-routes.png` });
     await page.getByTestId('driving_routes.row.1').click();
     const view = page.getByTestId('driving_routes_view');
     await expect(view.getByTestId('app_bar.title')).toHaveText('古渡寻踪一日游');
@@ -54,11 +51,11 @@ test.describe('visitor services', () => {
     const content = 'driving_routes_view.picture.zoom.content';
     await slidIn(view);
     await picturesShown(view);
-    await page.screenshot({ path: `${results}/driving-routes-view.png` });
+    await page.screenshot({ path: `${resultsDir}/driving-routes-view.png` });
 
     await view.getByTestId('driving_routes_view.rotate_right').click();
     await expect.poll(() => cssRotation(page, content)).toBe(90);
-    await page.screenshot({ path: `${results}/driving-routes-view-turned.png` });
+    await page.screenshot({ path: `${resultsDir}/driving-routes-view-turned.png` });
     await view.getByTestId('driving_routes_view.rotate_left').click();
     await view.getByTestId('driving_routes_view.rotate_left').click();
     await expect.poll(() => cssRotation(page, content)).toBe(-90);
@@ -80,13 +77,13 @@ test.describe('visitor services', () => {
     await view.getByTestId('app_bar.back').click();
     await page.getByTestId('driving_routes.row.3').click();
     await expect(page.getByTestId('driving_routes_view').getByText('Failed to load image')).toBeVisible();
-    await page.screenshot({ path: `${results}/driving-routes-view-failed.png` });
+    await page.screenshot({ path: `${resultsDir}/driving-routes-view-failed.png` });
   });
 
   test('投诉: logged out the login opens; logged in the form sends, says "提交成功" and closes', async ({ page }) => {
     await openServicesTile(page, '在线投诉');
     await expect(page.getByText('遇到困难？来这里投诉！')).toBeVisible();
-    await page.screenshot({ path: `${results}/suggest-online.png` });
+    await page.screenshot({ path: `${resultsDir}/suggest-online.png` });
     await page.getByTestId('suggest_online.complain').click();
     await expect(page.getByTestId('login.title')).toHaveText('登录');
 
@@ -98,9 +95,9 @@ test.describe('visitor services', () => {
     await expect(form.getByTestId('suggest_form.email')).toHaveValue('visitor@example.com');
     await form.getByTestId('suggest_form.title').fill('游船广播太吵');
     await form.getByTestId('suggest_form.content').fill('<img src=x onerror=alert(1)>');
-    await page.screenshot({ path: `${results}/suggest-form.png` });
+    await page.screenshot({ path: `${resultsDir}/suggest-form.png` });
     await form.getByTestId('suggest_form.submit').click();
-    await expect(toast(page)).toHaveText('提交成功');
+    await expect(platformToast(page)).toHaveText('提交成功');
     await expect(page.getByTestId('suggest_form')).toHaveCount(0, { timeout: 3000 });
     await expect(page.getByTestId('suggest_online')).toBeVisible();
     const sent = await requests(page, { path: '/suggestion/add' });
@@ -111,7 +108,7 @@ test.describe('visitor services', () => {
   test('VR青澜: a theme\'s scene shows in a sandboxed frame without its scripts; the "javascript:" theme opens nothing', async ({ page }) => {
     await openFromHome(page, 'VR青澜');
     await expect(page.getByTestId('vr_show.page.0.title')).toHaveText('澜舟码头全景');
-    await page.screenshot({ path: `${results}/vr-show.png` });
+    await page.screenshot({ path: `${resultsDir}/vr-show.png` });
     await page.getByTestId('vr_show.page.0.play').click();
     const frame = page.getByTestId('vr_show_view.web.frame');
     await expect(frame).toBeAttached();
@@ -122,7 +119,7 @@ test.describe('visitor services', () => {
     await expect(scene.locator('#scene')).toHaveText('VR 澜舟码头全景');
     await expect(scene.locator('#script-state')).toHaveText('脚本未运行');
     expect(await page.title()).not.toBe('hacked');
-    await page.screenshot({ path: `${results}/vr-show-view.png` });
+    await page.screenshot({ path: `${resultsDir}/vr-show-view.png` });
     await page.getByTestId('vr_show_view').getByTestId('app_bar.back').click();
     await expect(page.getByTestId('vr_show_view')).toHaveCount(0);
     // back on the showcase its page fills the window exactly, as before the scene
