@@ -103,6 +103,10 @@ afterAll(async () => {
   await new Promise((resolve) => setImmediate(resolve));
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
+// A platform toast still up when a file ends (a login found expired by its last reply)
+// would keep its hiding timer, and with it the test worker, alive after the file.
 afterAll(() => {
+  const { PlatformToast } = require('@/utils/toast') as typeof import('@/utils/toast');
+  act(() => PlatformToast.dismissAll());
   cleanup();
 });
