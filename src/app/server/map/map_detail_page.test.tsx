@@ -1,6 +1,5 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mapOptions } from '@/platform/map_types';
 import { MapViewDouble, type MapRecord } from '@/platform/map_view_double';
 import { renderApp } from '@/test_support/render_app';
 import { openDialogCount } from '@/utils/dialog';
@@ -32,7 +31,19 @@ describe('the place map page', () => {
   it('opens the map at the default centre, zoom 14, and places one marker at "lng,lat", centred on it', async () => {
     const map = await openPage();
     expect(map.options.camera).toEqual({ target: MapDefaultCentre, zoom: 14, tilt: 0, bearing: 0 });
-    expect(map.options).toEqual(mapOptions({ target: MapDefaultCentre }));
+    expect(map.options).toMatchObject({
+      mapType: 1,
+      logoPosition: 1,
+      zoomControlsEnabled: false,
+      scaleControlsEnabled: false,
+      compassEnabled: true,
+      scrollGesturesEnabled: true,
+      zoomGesturesEnabled: true,
+      tiltGesturesEnabled: true,
+      rotateGesturesEnabled: true,
+      myLocationEnabled: false,
+      zOrderOnTop: false,
+    });
     expect(map.calls.map((c) => [c.name, c.args[1]])).toEqual([['addMarkers', true]]);
     expect(map.markers).toHaveLength(1);
     expect(map.markers[0]).toMatchObject({
