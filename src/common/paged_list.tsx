@@ -13,6 +13,7 @@ import {
 import { CustomText } from '@/utils/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { readMap, readNumber, stringifyLossless, type JsonMap } from '@/utils/json';
+import { StoreListeners } from '@/utils/listeners';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
@@ -100,11 +101,11 @@ export function LoadingCard(): React.ReactElement {
 export class PagedListController<R = unknown> {
   /** @internal the list view this controller drives */
   _list: _PagedListState<R> | null = null;
-  _listeners = new Set<() => void>();
+  _listeners = new StoreListeners();
 
   /** `onChange` runs after every change of the list's rows or flags, e.g. `() => this.setState()`. */
   constructor(onChange?: () => void) {
-    if (onChange !== undefined) this._listeners.add(onChange);
+    if (onChange !== undefined) this._listeners.subscribe(onChange);
   }
 
   get rows(): readonly R[] {
@@ -156,13 +157,12 @@ export class PagedListController<R = unknown> {
 
   /** Calls `listener` after every change of the rows or flags; returns the unsubscribe. */
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.subscribe(listener);
   }
 
   /** @internal */
   _notify(): void {
-    this._listeners.forEach((listener) => listener());
+    this._listeners.emit();
   }
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
+import { formatDay } from '@/platform/date_days';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { readMap, readNumber, toShownText, type JsonMap } from '@/utils/json';
@@ -25,12 +26,8 @@ export function weatherPicture(weather: JsonMap | null): string {
   return 'assets/img/weather/sunny.png';
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
-
 /** Today in local time as "2020-07-05". */
-export function localDate(now: Date): string {
-  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
-}
+export const localDate = formatDay;
 
 /** The week-day name of a local date ("星期日" on Sunday). */
 export function weekDayName(now: Date): string {
