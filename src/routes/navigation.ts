@@ -19,6 +19,11 @@ function _routes(): readonly StackRoute[] {
   return (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
 }
 
+/** The names of the screens on the app's stack, bottom first (none before it is drawn). */
+export function stackRouteNames(): string[] {
+  return _routes().map((r) => r.name);
+}
+
 function _pushId(route: StackRoute): unknown {
   return (route.params as { _pushId?: unknown } | undefined)?._pushId;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { AppRoot } from '@/main';
 import type { InitialScreen } from '@/routes/app_navigator';
-import { navigationRef } from '@/routes/navigation';
+import { stackRouteNames } from '@/routes/navigation';
 import { closeAllDialogs } from '@/utils/dialog';
 import { PlatformToast } from '@/utils/toast';
 
@@ -16,6 +16,4 @@ export function renderApp(initial?: InitialScreen): RenderResult {
 }
 
 /** The names of the screens on the app's stack, bottom first. */
-export function routeStack(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
+export const routeStack = stackRouteNames;

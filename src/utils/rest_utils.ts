@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { Routes } from '@/routes/routes';
-import { closeScreen, navigationRef } from '@/routes/navigation';
+import { closeScreen, navigationRef, stackRouteNames } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
 import { parseLossless, readMap, readNumber, stringifyLossless, toText, type JsonMap } from './json';
 import { LocalStorage } from './local/local_storage';
@@ -97,8 +97,7 @@ export class ReceiveTimeoutError extends Error {
 let _loginOpening = false;
 
 function _loginPageShown(): boolean {
-  if (!navigationRef.isReady()) return false;
-  return (navigationRef.getRootState()?.routes ?? []).some((r) => r.name === Routes.loginPage);
+  return stackRouteNames().includes(Routes.loginPage);
 }
 
 function _replaceWithLogin(context: BuildContext): void {
