@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureRoot } from '@/platform/gesture_root';
 import { AppNavigator, type InitialScreen } from '@/routes/app_navigator';
 import { DialogHost } from '@/utils/dialog';
 import { installErrorPolicy } from '@/utils/error_policy';
-import { Screen } from '@/utils/screen';
+import { Screen, startMetrics } from '@/utils/screen';
 import { ToastHost } from '@/utils/toast';
 
 function InsetsTracker(): null {
@@ -20,7 +20,7 @@ function InsetsTracker(): null {
 export function AppRoot({ initial }: { initial?: InitialScreen }): React.ReactElement {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <InsetsTracker />
         <View style={styles.fill}>
           <AppNavigator initial={initial} />

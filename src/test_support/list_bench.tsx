@@ -6,7 +6,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SwiperBanner, type BannerItem } from '@/app/home/swiper';
 import { ArticleBody, SectionHeader } from '@/common/detail_blocks';
 import { showMapNavigationSheet } from '@/common/map_navigation';
@@ -17,6 +17,7 @@ import { installErrorPolicy } from '@/utils/error_policy';
 import { readMap, toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { ToastHost } from '@/utils/toast';
+import { startMetrics } from '@/utils/screen';
 import { detachedContext } from '@/utils/build_context';
 
 interface BenchRow {
@@ -90,7 +91,7 @@ function BenchPage(): React.ReactElement {
 function BenchRoot(): React.ReactElement {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <BenchPage />
         <DialogHost />
         <ToastHost />
