@@ -80,6 +80,18 @@ function loadCommonOnDemand(output) {
   return output;
 }
 
+/**
+ * The web build evaluates a module the first time one of its bindings is used rather
+ * than when the script runs (packages that declare side effects keep their order), so
+ * what the first frame does not use waits until after it. Phones keep Expo's default.
+ */
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 if (typeof expoSerializer === 'function') {
   config.serializer.customSerializer = Object.assign(
     // the entry is then cut into parts that compile side by side (tools/metro/split_entry.js)
