@@ -64,6 +64,19 @@ function _isDigit(code: number): boolean {
   return code >= cZero && code <= cNine;
 }
 
+// Keys come again and again (every record of a list has the same ones): handing the
+// engine the one string it has seen before spares it looking each fresh copy up anew.
+const _keys = new Map<string, string>();
+
+function _internedKey(key: string): string {
+  const known = _keys.get(key);
+  if (known !== undefined) return known;
+  // keys are few; a reply that brings many new ones starts the set afresh
+  if (_keys.size >= 1000) _keys.clear();
+  _keys.set(key, key);
+  return key;
+}
+
 // Every reply passes through here, so it reads plain runs of a text with one slice
 // rather than a character at a time; it accepts exactly what JSON.parse accepts, and
 // refuses, like the service's own reader, a key given twice with two values.
@@ -127,7 +140,7 @@ class _LosslessReader {
     for (;;) {
       if (text.charCodeAt(this.i) !== cQuote) this.fail('a quoted key');
       const at = this.i;
-      const key = this.string();
+      const key = _internedKey(this.string());
       this.space();
       if (text.charCodeAt(this.i) !== cColon) this.fail("':'");
       this.i++;

@@ -58,7 +58,11 @@ export function joinUrl(base: string, path: string): string {
   return url.slice(0, at + 3) + url.slice(at + 3).replace(/\/{2,}/g, '/');
 }
 
+// letters, digits and "_.~-": what encoding leaves as it is
+const _plainQueryText = /^[\w.~-]*$/;
+
 function _formEncode(text: string): string {
+  if (_plainQueryText.test(text)) return text;
   const encoded = encodeURIComponent(text);
   return encoded.indexOf('%20') < 0 ? encoded : encoded.replace(/%20/g, '+');
 }
