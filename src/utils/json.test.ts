@@ -118,6 +118,12 @@ describe('parseLossless', () => {
     [' ', 'refused'],
     ['nul', 'refused'],
     ['true false', 'refused'],
+    // a key like the one read at the same place before, but not the same
+    ['[{"a":1},{"ab":2},{"a":3}]', { value: [[['a', { number: '1' }]], [['ab', { number: '2' }]], [['a', { number: '3' }]]] }],
+    ['[{"a":1},{"a\\"":2}]', { value: [[['a', { number: '1' }]], [['a"', { number: '2' }]]] }],
+    ['[{"é":1},{"\\u00e9":2}]', { value: [[['é', { number: '1' }]], [['é', { number: '2' }]]] }],
+    ['[{"a":1},{"a\u0001":2}]', 'refused'],
+    ['[{"\\\\":1},{"\\"x":2}]', { value: [[['\\', { number: '1' }]], [['"x', { number: '2' }]]] }],
   ])('%j → %j', (text, expected) => {
     expect(outcome(parseLossless, text)).toEqual(expected);
   });

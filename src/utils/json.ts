@@ -64,18 +64,13 @@ function _isDigit(code: number): boolean {
   return code >= cZero && code <= cNine;
 }
 
-// Keys come again and again (every record of a list has the same ones): handing the
-// engine the one string it has seen before spares it looking each fresh copy up anew.
-const _keys = new Map<string, string>();
-
-function _internedKey(key: string): string {
-  const known = _keys.get(key);
-  if (known !== undefined) return known;
-  // keys are few; a reply that brings many new ones starts the set afresh
-  if (_keys.size >= 1000) _keys.clear();
-  _keys.set(key, key);
-  return key;
-}
+// The n-th key of an object is most often the n-th key of the one read before it (the
+// records of a list share their keys), so the reader keeps the last key read at each
+// place and matches the text against it before it copies a new one. Only keys that the
+// text holds exactly as they read (no escape, quote or control character) are kept.
+const _lastKeys: string[] = [];
+const _keptPlaces = 64;
+const _keptAsWritten = /^[^"\\\u0000-\u001f]*$/;
 
 // Every reply passes through here, so it reads plain runs of a text with one slice
 // rather than a character at a time; it accepts exactly what JSON.parse accepts, and
@@ -137,10 +132,11 @@ class _LosslessReader {
       this.i++;
       return object;
     }
+    let place = 0;
     for (;;) {
       if (text.charCodeAt(this.i) !== cQuote) this.fail('a quoted key');
       const at = this.i;
-      const key = _internedKey(this.string());
+      const key = this.key(place++);
       this.space();
       if (text.charCodeAt(this.i) !== cColon) this.fail("':'");
       this.i++;
@@ -166,6 +162,20 @@ class _LosslessReader {
       }
       this.space();
     }
+  }
+
+  /** The key that starts at `this.i`, the `place`-th of its object. */
+  private key(place: number): string {
+    const text = this.text;
+    const start = this.i + 1;
+    const last = _lastKeys[place];
+    if (last !== undefined && text.startsWith(last, start) && text.charCodeAt(start + last.length) === cQuote) {
+      this.i = start + last.length + 1;
+      return last;
+    }
+    const key = this.string();
+    if (place < _keptPlaces && _keptAsWritten.test(key)) _lastKeys[place] = key;
+    return key;
   }
 
   private list(): unknown[] {
