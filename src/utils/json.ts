@@ -66,10 +66,11 @@ function _isDigit(code: number): boolean {
 
 // The n-th key of an object is most often the n-th key of the one read before it (the
 // records of a list share their keys), so the reader keeps the last key read at each
-// place and matches the text against it before it copies a new one. Only keys that the
-// text holds exactly as they read (no escape, quote or control character) are kept.
+// place and matches the text against it before it copies a new one. Only short keys that
+// the text holds exactly as they read (no escape, quote or control character) are kept.
 const _lastKeys: string[] = [];
 const _keptPlaces = 64;
+const _keptLength = 64;
 const _keptAsWritten = /^[^"\\\u0000-\u001f]*$/;
 
 // Every reply passes through here, so it reads plain runs of a text with one slice
@@ -174,7 +175,7 @@ class _LosslessReader {
       return last;
     }
     const key = this.string();
-    if (place < _keptPlaces && _keptAsWritten.test(key)) _lastKeys[place] = key;
+    if (place < _keptPlaces && key.length <= _keptLength && _keptAsWritten.test(key)) _lastKeys[place] = key;
     return key;
   }
 
