@@ -124,6 +124,9 @@ describe('parseLossless', () => {
     ['[{"é":1},{"\\u00e9":2}]', { value: [[['é', { number: '1' }]], [['é', { number: '2' }]]] }],
     ['[{"a":1},{"a\u0001":2}]', 'refused'],
     ['[{"\\\\":1},{"\\"x":2}]', { value: [[['\\', { number: '1' }]], [['"x', { number: '2' }]]] }],
+    ['[{"a\\"":1},{"a"":2}]', 'refused'],
+    ['[{"\\u0001":1},{"\u0001":2}]', 'refused'],
+    ['[{"x\\n":1},{"x\n":2}]', 'refused'],
   ])('%j → %j', (text, expected) => {
     expect(outcome(parseLossless, text)).toEqual(expected);
   });
