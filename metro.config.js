@@ -82,8 +82,9 @@ function loadCommonOnDemand(output) {
 
 /**
  * The web build evaluates a module the first time one of its bindings is used rather
- * than when the script runs (packages that declare side effects keep their order), so
- * what the first frame does not use waits until after it. Phones keep Expo's default.
+ * than when the script runs, our own modules included; a module that leads to code with
+ * declared side effects (Expo's set-up, the polyfills) keeps its order. What the first
+ * frame does not use waits until after it. Phones keep Expo's default.
  */
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {

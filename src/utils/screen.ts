@@ -26,7 +26,8 @@ export const Screen = {
  * frame. A browser has none to give (the page does not reach under a notch: its viewport
  * is not "viewport-fit=cover"), so the web build starts from the window with no insets;
  * the root then draws its screens in the first commit rather than after an effect has
- * measured the page, and that measurement still corrects these should a browser differ.
+ * measured the page. That measurement still updates the provider's insets, and through
+ * the root `Screen.topSafeHeight`; a screen drawn before it keeps the height it read.
  */
 export function startMetrics(): Metrics | null {
   if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
