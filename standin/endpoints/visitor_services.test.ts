@@ -34,7 +34,8 @@ describe('route pictures', () => {
       expect(res.headers.get('content-type')).toBe('image/jpeg');
     }
     expect((await fetch(`${standin().origin('web')}/upload/route/missing.jpg`)).status).toBe(404);
-  });
+    // the stand-in draws and encodes both pictures on their first request: seconds under load
+  }, 20_000);
 });
 
 describe('complaints and travel notes', () => {
