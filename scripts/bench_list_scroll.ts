@@ -19,7 +19,7 @@ const rows = 500;
 
 function exportBench(): void {
   console.log(`exporting the bench build to ${root} …`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', root], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', root], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_LIST_BENCH: '1', EXPO_OFFLINE: '1' },
   });

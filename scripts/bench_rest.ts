@@ -1,97 +1,107 @@
-// Cost of a RestUtils GET against a bare fetch + JSON.parse of the same reply: 1,000
-// alternating calls to a local server, after a warm-up; the ratio is of the median call
-// times (a collector pause falls on either side alike). Runs under Jest (the client
-// needs the app's module set-up), outside `npm test`:
+// REST client benchmark: `RestUtils.get` against a bare `fetch` + `JSON.parse` of the same
+// request, 1,000 alternating calls to a local server after a warm-up, in two runtimes:
 //
-//   npm run bench:rest                    (BENCH_CALLS=1000)
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { performance } from 'node:perf_hooks';
-import { LocalStorage } from '@/utils/local/local_storage';
-import { RestUtils } from '@/utils/rest_utils';
+// - the web build in headless Chromium: the bench build (exported to a temporary folder,
+//   or the one BENCH_WEB_ROOT names), its page and the reply served from one origin, the
+//   page cross-origin isolated so that its clock reads to microseconds;
+// - Node's fetch, under Jest (scripts/bench_rest_node.ts). No build of the app runs on it:
+//   phones use Expo's native fetch, the web build the browser's.
+//
+//   npm run bench:rest                    (BENCH_CALLS=1000, BENCH_HOST=127.0.0.1)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { benchReply, type RestBenchFigures } from '../src/test_support/rest_bench_reply';
+import { chromiumPath } from './chromium_path';
+import { startWebServer } from './serve_web';
 
+const project = path.resolve(__dirname, '..');
+const host = process.env.BENCH_HOST ?? '127.0.0.1';
 const calls = Number(process.env.BENCH_CALLS ?? 1000);
+const target = 1.1;
 
-// A page of ten ticket products, the size of a typical list reply.
-const reply = JSON.stringify({
-  code: 200,
-  msg: '操作成功',
-  data: {
-    pages: 3,
-    total: 27,
-    records: Array.from({ length: 10 }, (_, i) => ({
-      id: 1601234567890100001 + i,
-      title: `澜江夜游·经典航线 ${i + 1}`,
-      photo: `http://127.0.0.1/pictures/product_${i}.jpg`,
-      price: 98.0,
-      boatNames: '澜舟一号,澜舟二号',
-      state: 1,
-    })),
-  },
-});
-
-let server: http.Server;
-let base = '';
-
-beforeAll(async () => {
-  server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    res.end(reply);
+function exportBenchBuild(work: string): string {
+  const out = path.join(work, 'dist-bench');
+  process.stderr.write('exporting the bench build …\n');
+  execFileSync(process.execPath, [path.join(project, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--clear', '--output-dir', out], {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_LIST_BENCH: '1', EXPO_OFFLINE: '1', CI: '1' },
   });
-  server.keepAliveTimeout = 60_000;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  RestUtils.setBaseUrlForTesting(`${base}/app`);
-  await LocalStorage.save('token', 'tk-bench');
-});
+  return out;
+}
 
-afterAll(async () => {
-  RestUtils.setBaseUrlForTesting(null);
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
-async function bare(): Promise<unknown> {
-  const response = await fetch(`${base}/app/productInfo/pierline/page?pageNum=1&pageSize=10`, {
-    headers: { tokenType: '1', token: 'tk-bench' },
+async function inBrowser(root: string): Promise<RestBenchFigures> {
+  const server = await startWebServer({
+    root,
+    host,
+    port: 0,
+    headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
+    answer: (req, res) => {
+      if (!(req.url ?? '').startsWith('/app/')) return false;
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(benchReply);
+      return true;
+    },
   });
-  return JSON.parse(await response.text());
-}
-
-function client(): Promise<unknown> {
-  return new RestUtils().get('/productInfo/pierline/page', { queryParameters: { pageNum: 1, pageSize: 10 } });
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function mean(values: number[]): number {
-  return values.reduce((a, b) => a + b, 0) / values.length;
-}
-
-it(`RestUtils.get against fetch + JSON.parse, ${calls} alternating calls`, async () => {
-  for (let i = 0; i < 50; i++) {
-    await bare();
-    await client();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const page = await browser.newPage();
+    const origin = `http://${host}:${server.port}`;
+    await page.goto(`${origin}/?api=${encodeURIComponent(`${origin}/app`)}`);
+    await page.waitForFunction('typeof window.runRestBench === "function" && window.crossOriginIsolated');
+    return (await page.evaluate(`window.runRestBench(${calls})`)) as RestBenchFigures;
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  const bareMs: number[] = [];
-  const clientMs: number[] = [];
-  for (let i = 0; i < calls; i++) {
-    // alternate which goes first, so that neither always finds a warmer connection
-    const order = i % 2 === 0 ? [bare, client] : [client, bare];
-    for (const call of order) {
-      const start = performance.now();
-      await call();
-      const ms = performance.now() - start;
-      (call === bare ? bareMs : clientMs).push(ms);
-    }
-  }
-  const ratio = median(clientMs) / median(bareMs);
-  process.stdout.write(
-    `\nRestUtils.get      ${median(clientMs).toFixed(3)} ms a call (median; mean ${mean(clientMs).toFixed(3)})\n` +
-      `fetch + JSON.parse ${median(bareMs).toFixed(3)} ms a call (median; mean ${mean(bareMs).toFixed(3)})\n` +
-      `ratio              ${ratio.toFixed(2)}× ${ratio <= 1.1 ? '(ok, ≤ 1.1)' : '(over 1.1)'}\n\n`,
+}
+
+function onNode(): RestBenchFigures {
+  const out = execFileSync(
+    process.execPath,
+    [
+      path.join(project, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--selectProjects',
+      'phone',
+      '--testMatch',
+      '<rootDir>/scripts/bench_rest_node.ts',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '--runInBand',
+    ],
+    { cwd: project, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, BENCH_CALLS: String(calls) } },
   );
-}, 600_000);
+  const line = out.split('\n').find((l) => l.startsWith('REST_BENCH '));
+  if (line === undefined) throw new Error(`the Node run printed no figures:\n${out}`);
+  return JSON.parse(line.slice('REST_BENCH '.length)) as RestBenchFigures;
+}
+
+function row(label: string, f: RestBenchFigures, verdict: string): string {
+  const ms = (median: number, mean: number) => `${median.toFixed(3)} ms (mean ${mean.toFixed(3)})`.padEnd(26);
+  return `${label.padEnd(22)}${ms(f.clientMs, f.clientMeanMs)}${ms(f.bareMs, f.bareMeanMs)}${f.ratio.toFixed(2)}× ${verdict}`;
+}
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-rest-'));
+  try {
+    const root = process.env.BENCH_WEB_ROOT ? path.resolve(project, process.env.BENCH_WEB_ROOT) : exportBenchBuild(work);
+    const web = await inBrowser(root);
+    const node = onNode();
+    process.stdout.write(
+      `\n${calls} alternating calls a runtime; one call's median:\n` +
+        `${''.padEnd(22)}${'RestUtils.get'.padEnd(26)}${'fetch + JSON.parse'.padEnd(26)}ratio\n` +
+        `${row('web build, Chromium', web, web.ratio <= target ? `(ok, ≤ ${target})` : `(over ${target})`)}\n` +
+        `${row("Node's fetch, Jest", node, '(for reference: no build runs on it)')}\n\n`,
+    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

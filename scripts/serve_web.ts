@@ -25,6 +25,10 @@ export interface WebServerOptions {
    * that one export serves every worker's own stand-in.
    */
   serviceHost?: { from: string; to: string };
+  /** Headers added to every file served (a benchmark's cross-origin isolation). */
+  headers?: Record<string, string>;
+  /** Answers a request itself, in place of a file, when it returns true. */
+  answer?: (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
 }
 
 export function startWebServer(options: WebServerOptions): Promise<{ port: number; close(): Promise<void> }> {
@@ -32,10 +36,11 @@ export function startWebServer(options: WebServerOptions): Promise<{ port: numbe
   const rewrite = options.serviceHost && options.serviceHost.from !== options.serviceHost.to ? options.serviceHost : null;
   const rewritten = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
+    if (options.answer?.(req, res)) return;
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://web').pathname);
     let file = path.join(root, urlPath);
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { ...options.headers, 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
     if (rewrite && file.endsWith('.js')) {
       let bytes = rewritten.get(file);
       if (!bytes) {

@@ -1,7 +1,8 @@
 // A test-only page of the shared elements: a 500-row paged list under the banner
 // carousel, an HTML body and the map-app sheet. The web build mounts it in place of
 // the app only when exported with EXPO_PUBLIC_LIST_BENCH=1 (see index.ts); the
-// scroll benchmark and the browser test of these elements use it.
+// scroll benchmark, the REST client's benchmark and the browser test of these
+// elements use it.
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
@@ -19,6 +20,7 @@ import { RestUtils } from '@/utils/rest_utils';
 import { ToastHost } from '@/utils/toast';
 import { startMetrics } from '@/utils/screen';
 import { detachedContext } from '@/utils/build_context';
+import { installRestBench } from './rest_bench';
 
 interface BenchRow {
   id: string;
@@ -100,11 +102,17 @@ function BenchRoot(): React.ReactElement {
   );
 }
 
-/** Starts the bench page; "?api=" names the fixture service the list reads from. */
+/**
+ * Starts the bench page; "?api=" names the fixture service the list reads from, and the
+ * REST client's benchmark runs against it.
+ */
 export function mountListBench(): void {
   installErrorPolicy();
   const api = _query('api');
-  if (api !== null) RestUtils.setBaseUrlForTesting(api);
+  if (api !== null) {
+    RestUtils.setBaseUrlForTesting(api);
+    installRestBench(api);
+  }
   registerRootComponent(BenchRoot);
 }
 
