@@ -3,7 +3,6 @@
 //
 //   npx tsx scripts/bench_list_scroll.ts            (exports dist-bench first if missing)
 //   BENCH_WEB_ROOT=dist-bench BENCH_HOST=127.0.0.4 npx tsx scripts/bench_list_scroll.ts
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +10,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { startListBenchFixture } from './list_bench_fixture';
 import { chromiumPath } from './chromium_path';
+import { expoExport } from './expo_export';
 
 const host = process.env.BENCH_HOST ?? '127.0.0.1';
 const root = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist-bench');
@@ -19,10 +19,7 @@ const rows = 500;
 
 function exportBench(): void {
   console.log(`exporting the bench build to ${root} …`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', root], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_LIST_BENCH: '1', EXPO_OFFLINE: '1' },
-  });
+  expoExport({ cwd: path.resolve(__dirname, '..'), platform: 'web', out: root, env: { EXPO_PUBLIC_LIST_BENCH: '1' }, showOutput: true });
 }
 
 async function serveStatic(): Promise<{ url: string; close(): Promise<void> }> {

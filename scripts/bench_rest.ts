@@ -4,17 +4,23 @@
 // - the web build in headless Chromium: the bench build (exported to a temporary folder,
 //   or the one BENCH_WEB_ROOT names), its page and the reply served from one origin, the
 //   page cross-origin isolated so that its clock reads to microseconds;
-// - Node's fetch, under Jest (scripts/bench_rest_node.ts). No build of the app runs on it:
-//   phones use Expo's native fetch, the web build the browser's.
+// - Node's fetch, under Jest (scripts/bench_rest_node.ts), printed for reference: no
+//   build of the app runs on it (phones use Expo's native fetch, which neither run
+//   measures; the web build the browser's), and its reply server shares the client's
+//   event loop.
 //
-//   npm run bench:rest                    (BENCH_CALLS=1000, BENCH_HOST=127.0.0.1)
+// The target (≤ 1.1×) is judged on the web build's figure.
+//
+//   npm run bench:rest                    (BENCH_CALLS=1000, BENCH_HOST=127.0.0.1: a
+//                                          loopback host, where a page can be isolated)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { benchReply, type RestBenchFigures } from '../src/test_support/rest_bench_reply';
+import { benchReply, type RestBenchFigures } from '../src/test_support/bench_kit';
 import { chromiumPath } from './chromium_path';
+import { expoExport } from './expo_export';
 import { startWebServer } from './serve_web';
 
 const project = path.resolve(__dirname, '..');
@@ -25,11 +31,7 @@ const target = 1.1;
 function exportBenchBuild(work: string): string {
   const out = path.join(work, 'dist-bench');
   process.stderr.write('exporting the bench build …\n');
-  execFileSync(process.execPath, [path.join(project, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: project,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_LIST_BENCH: '1', EXPO_OFFLINE: '1', CI: '1' },
-  });
+  expoExport({ cwd: project, platform: 'web', out, env: { EXPO_PUBLIC_LIST_BENCH: '1' } });
   return out;
 }
 
@@ -46,15 +48,25 @@ async function inBrowser(root: string): Promise<RestBenchFigures> {
       return true;
     },
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
-    const page = await browser.newPage();
-    const origin = `http://${host}:${server.port}`;
-    await page.goto(`${origin}/?api=${encodeURIComponent(`${origin}/app`)}`);
-    await page.waitForFunction('typeof window.runRestBench === "function" && window.crossOriginIsolated');
-    return (await page.evaluate(`window.runRestBench(${calls})`)) as RestBenchFigures;
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    try {
+      const page = await browser.newPage();
+      page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+      const origin = `http://${host}:${server.port}`;
+      // no banners (no carousel timer); the page's own list request done before the run
+      await page.goto(`${origin}/?empty=1&api=${encodeURIComponent(`${origin}/app`)}`);
+      await page.getByTestId('bench.row.0').waitFor({ timeout: 30_000 }).catch(() => {
+        throw new Error(`${root} shows no bench page: not the bench build (EXPO_PUBLIC_LIST_BENCH=1)?`);
+      });
+      await page.waitForLoadState('networkidle');
+      if ((await page.evaluate('typeof window.runRestBench')) !== 'function') throw new Error(`${root} is a bench build without the REST benchmark`);
+      if ((await page.evaluate('window.crossOriginIsolated')) !== true) throw new Error(`the page is not cross-origin isolated: is ${host} a loopback host?`);
+      return (await page.evaluate(`window.runRestBench(${calls})`)) as RestBenchFigures;
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
     await server.close();
   }
 }

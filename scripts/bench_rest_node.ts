@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { runRestBench } from '@/test_support/rest_bench';
-import { benchReply } from '@/test_support/rest_bench_reply';
+import { benchReply } from '@/test_support/bench_kit';
 import { RestUtils } from '@/utils/rest_utils';
 
 const calls = Number(process.env.BENCH_CALLS ?? 1000);

@@ -7,8 +7,9 @@
 // (every <script> of index.html, raw and gzipped), the first paint of the tab bar with
 // its labels and icons against the blank page's text (headless Chromium, fresh context
 // per run, runs alternating, medians), and the Android Hermes bytecode.
-import { execFileSync } from 'node:child_process';
+import { median } from '../src/test_support/bench_kit';
 import { chromiumPath } from './chromium_path';
+import { expoExport } from './expo_export';
 import { startWebServer } from './serve_web';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -54,12 +55,7 @@ function makeBlankApp(): string {
 }
 
 function exportApp(cwd: string, platform: 'web' | 'android', out: string): void {
-  const expo = path.join(project, 'node_modules', 'expo', 'bin', 'cli');
-  execFileSync(process.execPath, [expo, 'export', '-p', platform, '--clear', '--output-dir', out], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: fs.mkdtempSync(path.join(work, 'tmp-')), CI: '1' },
-  });
+  expoExport({ cwd, platform, out });
 }
 
 interface ScriptSize {
@@ -123,12 +119,6 @@ async function firstPaint(browser: Browser, url: string, kind: 'app' | 'blank'):
   const ms = (await handle.jsonValue()) as number;
   await context.close();
   return ms;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function row(label: string, app: number, blank: number, unit: string, target: number): string {

@@ -4,36 +4,27 @@
 // build's `window.runRestBench`.
 import { Platform } from 'react-native';
 import { LocalStorage } from '@/utils/local/local_storage';
-import { RestUtils, WebOrigin } from '@/utils/rest_utils';
-import type { RestBenchFigures } from './rest_bench_reply';
+import { RestUtils, authHeaders } from '@/utils/rest_utils';
+import { mean, median, type RestBenchFigures } from './bench_kit';
 
 const benchToken = 'tk-bench';
 const benchPath = '/productInfo/pierline/page';
 
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function _mean(values: number[]): number {
-  return values.reduce((a, b) => a + b, 0) / values.length;
-}
-
-// The bare call sends what the client sends: the browser sets "referer" itself.
+// The bare call sends the client's headers; a browser sets "referer" itself.
 function _bareHeaders(): Record<string, string> {
-  const headers: Record<string, string> = { tokenType: '1', token: benchToken };
-  if (Platform.OS !== 'web') headers.referer = WebOrigin;
+  const headers: Record<string, string> = { ...authHeaders(benchToken) };
+  if (Platform.OS === 'web') delete headers.referer;
   return headers;
 }
 
+const warmUpRounds = 50;
+
 /**
  * `calls` alternating rounds of both against `apiBase` (which `RestUtils` is set to),
- * after `warmUp` untimed ones; the service there must answer `benchReply`
- * (./rest_bench_reply). `now` is the clock: React Native's Jest set-up makes the global
- * one read whole milliseconds.
+ * after untimed ones; the service there must answer `benchReply` (./bench_kit). `now`
+ * is the clock: React Native's Jest set-up makes the global one read whole milliseconds.
  */
-export async function runRestBench(apiBase: string, calls: number, now = () => performance.now(), warmUp = 50): Promise<RestBenchFigures> {
+export async function runRestBench(apiBase: string, calls: number, now = () => performance.now()): Promise<RestBenchFigures> {
   RestUtils.setBaseUrlForTesting(apiBase);
   await LocalStorage.save('token', benchToken);
   const client = new RestUtils();
@@ -44,7 +35,7 @@ export async function runRestBench(apiBase: string, calls: number, now = () => p
     return JSON.parse(await response.text());
   };
   const viaClient = (): Promise<unknown> => client.get(benchPath, { queryParameters: { pageNum: 1, pageSize: 10 } });
-  for (let i = 0; i < warmUp; i++) {
+  for (let i = 0; i < warmUpRounds; i++) {
     await bare();
     await viaClient();
   }
@@ -59,7 +50,7 @@ export async function runRestBench(apiBase: string, calls: number, now = () => p
       (call === bare ? bareMs : clientMs).push(now() - start);
     }
   }
-  const figures = { clientMs: _median(clientMs), clientMeanMs: _mean(clientMs), bareMs: _median(bareMs), bareMeanMs: _mean(bareMs) };
+  const figures = { clientMs: median(clientMs), clientMeanMs: mean(clientMs), bareMs: median(bareMs), bareMeanMs: mean(bareMs) };
   return { ...figures, ratio: figures.clientMs / figures.bareMs };
 }
 
