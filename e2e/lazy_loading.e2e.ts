@@ -70,4 +70,34 @@ test.describe('screens loaded on demand', () => {
     await page.getByTestId('lazy_view.retry').click();
     await expect(page.getByTestId('me_about_us.contact.email')).toBeVisible();
   });
+
+  test('a screen that loads another icon font leaves the tab bar\'s font loaded, fetched once', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    // every status the tab bar's font face goes through, frame by frame
+    await page.addInitScript(`window.__anticon = [];
+      document.addEventListener('DOMContentLoaded', () => {
+        const frame = () => {
+          document.fonts.forEach((face) => {
+            if (face.family.replace(/"/g, '') === 'anticon' && window.__anticon.at(-1) !== face.status) window.__anticon.push(face.status);
+          });
+          requestAnimationFrame(frame);
+        };
+        frame();
+      });`);
+    await page.goto('/');
+    await expect(page.getByTestId('index.tab.4')).toContainText('我的');
+    await expect.poll(() => page.evaluate(() => document.fonts.check('24px anticon'))).toBe(true);
+    // the food list's rows draw MaterialIcons, which expo-font loads on first use
+    await page.getByTestId('index.tab.2').click();
+    await page.getByTestId('server_grid.tile.附近美食').click();
+    await expect(page.getByTestId('food_list.row.0')).toBeVisible();
+    await expect.poll(() => fonts.some((font) => font.includes('MaterialIcons'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('24px material'))).toBe(true);
+    const statuses = (await page.evaluate('window.__anticon')) as string[];
+    expect(statuses.slice(statuses.indexOf('loaded'))).toEqual(['loaded']);
+    expect(fonts.filter((font) => font.endsWith('/AntDesign.ttf'))).toHaveLength(1);
+  });
 });
