@@ -4,13 +4,12 @@
 //   npx tsx scripts/bench_list_scroll.ts            (exports dist-bench first if missing)
 //   BENCH_WEB_ROOT=dist-bench BENCH_HOST=127.0.0.4 npx tsx scripts/bench_list_scroll.ts
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { startListBenchFixture } from './list_bench_fixture';
 import { chromiumPath } from './chromium_path';
 import { expoExport } from './expo_export';
+import { startWebServer } from './serve_web';
 
 const host = process.env.BENCH_HOST ?? '127.0.0.1';
 const root = path.resolve(__dirname, '..', process.env.BENCH_WEB_ROOT ?? 'dist-bench');
@@ -23,19 +22,8 @@ function exportBench(): void {
 }
 
 async function serveStatic(): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://web').pathname);
-    let file = path.join(root, urlPath);
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    const type = file.endsWith('.js') ? 'application/javascript' : file.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, host, resolve));
-  return {
-    url: `http://${host}:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  const server = await startWebServer({ root, host, port: 0 });
+  return { url: `http://${host}:${server.port}/`, close: server.close };
 }
 
 function percentile(sorted: number[], p: number): number {

@@ -54,10 +54,6 @@ function makeBlankApp(): string {
   return dir;
 }
 
-function exportApp(cwd: string, platform: 'web' | 'android', out: string): void {
-  expoExport({ cwd, platform, out });
-}
-
 interface ScriptSize {
   raw: number;
   gzip: number;
@@ -133,10 +129,10 @@ async function main(): Promise<void> {
   console.log(`exporting the app and the blank page (web, android) in ${work} …`);
   // the app talks to a host that answers nothing: the start-up must not wait for replies
   process.env.EXPO_PUBLIC_SERVICE_HOST ??= host;
-  exportApp(project, 'web', out('app-web'));
-  exportApp(blank, 'web', out('blank-web'));
-  exportApp(project, 'android', out('app-android'));
-  exportApp(blank, 'android', out('blank-android'));
+  expoExport({ cwd: project, platform: 'web', out: out('app-web') });
+  expoExport({ cwd: blank, platform: 'web', out: out('blank-web') });
+  expoExport({ cwd: project, platform: 'android', out: out('app-android') });
+  expoExport({ cwd: blank, platform: 'android', out: out('blank-android') });
 
   const appScript = initialScript(out('app-web'));
   const blankScript = initialScript(out('blank-web'));
