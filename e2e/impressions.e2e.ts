@@ -2,7 +2,7 @@
 // videos, the boats and their ticket products, each opened by its "青澜印象" card on the
 // home tab.
 import type { Page } from '@playwright/test';
-import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, resultsDir, slidIn, swipe, test } from './fixtures';
+import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, resultsDir, setReply, slidIn, swipe, test } from './fixtures';
 
 async function openFromHome(page: Page, card: 'images' | 'videos' | 'boats'): Promise<void> {
   await page.goto('/');
@@ -71,6 +71,15 @@ test.describe('impressions', () => {
     await byTestId(page, 'watch_detail.row.1').tap();
     await expect(video).toHaveAttribute('src', /night2\.mp4$/);
     await expect(video).toHaveCount(1);
+    // a video reply without its video object leaves the playing video as it is
+    await setReply(page, { path: '/atlas/pierline/getVideoByThemeId', body: { code: 200, data: null }, times: 1 });
+    const answered = page.waitForResponse((r) => r.url().includes('/atlas/pierline/getVideoByThemeId'));
+    await byTestId(page, 'watch_detail.row.2').tap();
+    await (await answered).finished();
+    const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(at + 0.5);
+    await expect(video).toHaveAttribute('src', /night2\.mp4$/);
+    await expect(byTestId(page, 'watch_detail.star')).toHaveCount(0);
     // a theme without a video leaves the picture
     await byTestId(page, 'watch_detail.row.3').tap();
     await expect(byTestId(page, 'watch_detail.star')).toBeVisible();

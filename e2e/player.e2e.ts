@@ -64,26 +64,51 @@ test.describe('video player', () => {
     await page.screenshot({ path: `${resultsDir}/player-seek-end.png` });
   });
 
-  test('full screen opens without a slide and closes back to the same page', async ({ page }) => {
-    await open(page, 'controls=android&live=1');
-    await playing(page);
-    await byTestId(page, 'android_controls').first().tap();
-    const before = (await state(page)).position;
-    await byTestId(page, 'android_controls.full_screen').first().tap();
-    const full = byTestId(page, 'reelplay.full_screen');
-    await expect(full).toBeVisible();
-    // no slide: the page stands at the left edge from its first frame on
-    expect((await full.boundingBox())!.x).toBe(0);
-    // the picture goes on in full screen: a new frame of it is on the screen
-    await full.locator('video').evaluate((v: HTMLVideoElement) => new Promise<void>((shown) => v.requestVideoFrameCallback(() => shown())));
-    await page.screenshot({ path: `${resultsDir}/player-full-screen.png` });
-    const header = full.getByTestId('android_controls.title');
-    await full.getByTestId('android_controls').tap();
-    await expect(header).toHaveText('测试视频');
-    await full.getByTestId('android_controls.back').tap();
-    await expect(full).toHaveCount(0);
-    await expect(byTestId(page, 'player_test.page')).toBeVisible();
-    // the same player went on: nothing started again from the beginning
-    expect((await state(page)).position).toBeGreaterThanOrEqual(before);
-  });
+  for (const paused of [false, true]) {
+    test(`full screen opens without a slide and closes back to the same page, the video ${paused ? 'still paused' : 'playing on'}`, async ({ page }) => {
+      await open(page, 'controls=android&live=1');
+      await playing(page);
+      const video = page.locator('video');
+      await byTestId(page, 'android_controls').first().tap();
+      if (paused) {
+        await byTestId(page, 'android_controls.play_pause').first().tap();
+        await expect.poll(async () => (await state(page)).playing).toBe(false);
+        await expect.poll(() => video.first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      }
+      const before = (await state(page)).position;
+      await byTestId(page, 'android_controls.full_screen').first().tap();
+      const full = byTestId(page, 'reelplay.full_screen');
+      await expect(full).toBeVisible();
+      // no slide: the page stands at the left edge from its first frame on
+      expect((await full.boundingBox())!.x).toBe(0);
+      const fullVideo = full.locator('video');
+      if (!paused) {
+        // the picture goes on in full screen: a new frame of it is on the screen
+        await fullVideo.evaluate((v: HTMLVideoElement) => new Promise<void>((shown) => v.requestVideoFrameCallback(() => shown())));
+        await page.screenshot({ path: `${resultsDir}/player-full-screen.png` });
+      } else {
+        await expect.poll(() => fullVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      }
+      const header = full.getByTestId('android_controls.title');
+      await full.getByTestId('android_controls').tap();
+      await expect(header).toHaveText('测试视频');
+      await full.getByTestId('android_controls.back').tap();
+      await expect(full).toHaveCount(0);
+      await expect(byTestId(page, 'player_test.page')).toBeVisible();
+      await expect(video).toHaveCount(1);
+      // the same player, in the same state: nothing started again from the beginning
+      expect((await state(page)).position).toBeGreaterThanOrEqual(before);
+      if (paused) {
+        // a frame drawn by the page after the full-screen page has gone, and still paused
+        await video.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
+        expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+        expect((await state(page)).playing).toBe(false);
+      } else {
+        // the video in its box goes on playing
+        const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+        await expect.poll(() => video.evaluate((v: HTMLVideoElement, from) => !v.paused && v.currentTime > from + 0.3, at)).toBe(true);
+        expect((await state(page)).playing).toBe(true);
+      }
+    });
+  }
 });

@@ -45,7 +45,7 @@ class ExpoVideoPlayer implements ReelplayVideoPlayer {
     this._player = createVideoPlayer({ uri: url });
     this._player.timeUpdateEventInterval = tickSeconds;
     this.value = { ...uninitializedValue, volume: this._player.volume, isLooping: this._player.loop };
-    if (isWeb) this._muteLaterVideoElements();
+    if (isWeb) this._tuneWebVideoElements();
     const p = this._player;
     this._subscriptions.push(
       p.addListener('statusChange', ({ status, error }) => {
@@ -68,13 +68,21 @@ class ExpoVideoPlayer implements ReelplayVideoPlayer {
   }
 
   // Two frame views of one player on the web are two video elements kept in step by
-  // expo-video; only the first may sound, or a full-screen page would echo the view below.
-  _muteLaterVideoElements(): void {
+  // expo-video: what one does, the other follows. Only the first may sound, or a
+  // full-screen page would echo the view below. A browser pauses a video element that
+  // leaves the page; that pause (or a late play) of an element that is gone must not
+  // reach the elements that stay, so closing the full-screen page leaves the video
+  // playing, or paused, as it was.
+  _tuneWebVideoElements(): void {
     const p = this._player as WebPlayer;
     const mount = p.mountVideoView?.bind(p);
     if (mount === undefined) return;
     p.mountVideoView = (video: HTMLVideoElement) => {
       mount(video);
+      for (const name of ['onplay', 'onpause'] as const) {
+        const follow = video[name];
+        if (follow !== null) video[name] = (e: Event) => (video.isConnected ? follow.call(video, e) : undefined);
+      }
       if ((p._mountedVideos?.size ?? 0) > 1) {
         video.onvolumechange = null;
         video.muted = true;

@@ -89,7 +89,8 @@ describe('the full-screen page', () => {
   }
 
   it('hides the bars, keeps the screen on if asked, and restores everything in order after closing', async () => {
-    const { controller, app } = await openPlayer({ allowedScreenSleep: false });
+    const { player, controller, app } = await openPlayer({ allowedScreenSleep: false });
+    const calls = [...player.calls];
     act(() => controller.enterFullScreen());
     await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'reelplay_full_screen']));
     expect(steps).toEqual(['bars ', 'keepOn true']);
@@ -110,6 +111,8 @@ describe('the full-screen page', () => {
       'orientations portraitUp,portraitDown,landscapeLeft,landscapeRight',
     ]);
     expect(controller.isFullScreen).toBe(false);
+    // only the view changed: the one player was neither paused nor started again
+    expect(player.calls).toEqual(calls);
   });
 
   it('the second request closes its own page even when another screen lies above it', async () => {

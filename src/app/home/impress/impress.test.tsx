@@ -5,6 +5,7 @@ import { navigationRef } from '@/routes/navigation';
 import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
+import { takeDroppedErrors } from '@/utils/error_policy';
 import { standin } from '@/test_support/standin';
 import { nextDoubleTapScale, type Size } from './image_detail_page';
 import { isPlayableAddress } from './watch_detail_page';
@@ -47,6 +48,27 @@ describe('赏夜景', () => {
     await screen.findByTestId('watch_detail.star');
     expect(fakes.players[1].disposed).toBe(true);
     expect(fakes.players).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ img: 'http://127.0.0.1:8903/video/night2.mp4' }]],
+    ['a text', 'http://127.0.0.1:8903/video/night2.mp4'],
+  ])('a video reply whose data is %s leaves the player of the theme before', async (_name, data) => {
+    renderApp({ name: 'watch_detail_page' });
+    await screen.findByTestId('watch_detail.row.1');
+    fireEvent.press(screen.getByTestId('watch_detail.row.0'));
+    await waitFor(() => expect(fakes.players).toHaveLength(1));
+    const playing = shownPlayer();
+    expect(playing?.url).toMatch(/night1\.mp4$/);
+
+    standin().reply({ path: '/atlas/pierline/getVideoByThemeId', body: { code: 200, data }, times: 1 });
+    fireEvent.press(screen.getByTestId('watch_detail.row.1'));
+    // the reply has been read once its failure is dropped
+    await waitFor(() => expect(takeDroppedErrors()).toHaveLength(1));
+    expect(shownPlayer()).toEqual(playing);
+    expect(fakes.players).toHaveLength(1);
+    expect(fakes.players[0].disposed).toBe(false);
   });
 
   it('a refresh before the video reply cannot change the title of the theme that was tapped', async () => {

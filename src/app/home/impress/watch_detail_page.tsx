@@ -56,9 +56,11 @@ export class _WatchDetailPage extends State<object> {
   async getVideoData(row: WatchDetailData): Promise<void> {
     const title = row.theme;
     await this.applyReply('video', this._rest.get('/atlas/pierline/getVideoByThemeId', { queryParameters: { themeId: row.id } }), (reply) => {
+      // a reply without a video object cannot say what to play: the player box stays as it was
       const data = readMap(reply.data);
+      if (data === null) throw new TypeError('A video reply without its video');
       this.title = title;
-      this.url = toText(data?.img);
+      this.url = toText(data.img);
       this.playerSlot = !this.playerSlot;
     });
   }
