@@ -196,6 +196,18 @@ export async function settled(locator: Locator, count = 3): Promise<void> {
 }
 
 /**
+ * Waits until a view that moves under a finger or by itself has come to rest: a pager
+ * (the gallery, a carousel, the banner) or a zoomable picture. The app marks such a
+ * view busy (`aria-busy`) from the moment a finger takes it until its slide, settle or
+ * glide has ended, and a pager changes the page it reports in the same redraw that
+ * clears the mark. A gesture holds the view for its whole way, so right after `swipe`,
+ * `pinch` or `doubleTap` the mark is already set.
+ */
+export async function atRest(view: Locator): Promise<void> {
+  await expect(view).toHaveAttribute('aria-busy', 'false');
+}
+
+/**
  * Waits until every picture in sight inside `root` has loaded and shows: decoded, faded
  * fully in and under no transparent parent.
  */

@@ -2,7 +2,7 @@
 // videos, the boats and their ticket products, each opened by its "青澜印象" card on the
 // home tab.
 import type { Page } from '@playwright/test';
-import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, resultsDir, setReply, slidIn, swipe, test } from './fixtures';
+import { atRest, boxOf, byTestId, cssScale, cssTranslate, doubleTap, expect, flick, picturesShown, requests, resultsDir, setReply, slidIn, swipe, test } from './fixtures';
 
 async function openFromHome(page: Page, card: 'images' | 'videos' | 'boats'): Promise<void> {
   await page.goto('/');
@@ -21,34 +21,47 @@ test.describe('impressions', () => {
     await expect(byTestId(page, 'image_detail.title')).toHaveText('澜江夜色');
     await expect(byTestId(page, 'image_detail.page.0.loading')).toHaveCount(0);
     await page.screenshot({ path: `${resultsDir}/image_detail.png` });
-    await swipe(page, 340, 60, 400);
-    await expect(counter).toHaveText('2 / 9');
-    await swipe(page, 340, 60, 400);
-    await expect(counter).toHaveText('3 / 9');
-    await swipe(page, 60, 340, 400);
-    await expect(counter).toHaveText('2 / 9');
+    const gallery = byTestId(page, 'image_detail.gallery');
+    const turn = async (fromX: number, toX: number, shown: string) => {
+      await swipe(page, fromX, toX, 400);
+      await atRest(gallery);
+      await expect(counter).toHaveText(shown);
+    };
+    await turn(340, 60, '2 / 9');
+    await turn(340, 60, '3 / 9');
+    await turn(60, 340, '2 / 9');
 
     // zoomed in, a sideways drag pans the picture and the page stays
+    const zoom = byTestId(page, 'image_detail.zoom.1');
     const content = 'image_detail.zoom.1.content';
-    const box = (await byTestId(page, 'image_detail.zoom.1').boundingBox())!;
+    const box = (await zoom.boundingBox())!;
     const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
     await doubleTap(page, cx, cy);
-    await expect.poll(() => cssScale(page, content)).toBeGreaterThan(1.05);
-    await expect.poll(async () => (await cssTranslate(page, content)).x).toBeCloseTo(0, 0);
+    await atRest(zoom);
+    expect(await cssScale(page, content)).toBeGreaterThan(1.05);
+    expect((await cssTranslate(page, content)).x).toBeCloseTo(0, 0);
     await page.screenshot({ path: `${resultsDir}/image_detail_zoomed.png` });
     await swipe(page, 200, 120, 400);
-    await expect.poll(async () => (await cssTranslate(page, content)).x).toBeLessThan(-20);
+    await atRest(zoom);
+    await atRest(gallery);
+    expect((await cssTranslate(page, content)).x).toBeLessThan(-20);
     await expect(counter).toHaveText('2 / 9');
     // further double taps step on through the cycle back to the fitted picture
-    await expect
-      .poll(
-        async () => {
-          if ((await cssScale(page, content)) > 1.01) await doubleTap(page, cx, cy);
-          return cssScale(page, content);
-        },
-        { intervals: [600] },
-      )
-      .toBeCloseTo(1, 2);
+    for (let i = 0; i < 3 && (await cssScale(page, content)) > 1.01; i++) {
+      await doubleTap(page, cx, cy);
+      await atRest(zoom);
+    }
+    expect(await cssScale(page, content)).toBeCloseTo(1, 2);
+
+    // swipes that come while the page still settles are not lost: each turns one page on
+    for (let i = 0; i < 4; i++) await swipe(page, 340, 60, 400);
+    await atRest(gallery);
+    await expect(counter).toHaveText('6 / 9');
+    for (let i = 0; i < 4; i++) await flick(page, 300, 400, -120, 0);
+    await atRest(gallery);
+    // the last picture only bounces
+    await expect(counter).toHaveText('9 / 9');
+    expect((await boxOf(byTestId(page, 'image_detail.page.8'))).x).toBe(0);
   });
 
   test('an empty album reads 1 / 0', async ({ page }) => {

@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import {
@@ -73,6 +73,8 @@ class Track {
   readonly value: Animated.Value;
   shown: number;
   private running: Animated.CompositeAnimation | null = null;
+  /** Called when an animation of this track starts or ends. */
+  onMotion: () => void = () => {};
 
   constructor(initial: number) {
     this.value = new Animated.Value(initial);
@@ -94,12 +96,18 @@ class Track {
     this.stop();
     const animation = Animated.timing(this.value, { toValue: to, duration, easing: settleEasing, useNativeDriver });
     this.running = animation;
+    this.onMotion();
     animation.start(({ finished }) => {
       if (this.running !== animation) return;
       this.running = null;
       // a native animation reports no frames to the end in every build: its end is known
       if (finished) this.shown = to;
+      this.onMotion();
     });
+  }
+
+  get moving(): boolean {
+    return this.running !== null;
   }
 
   stop(): void {
@@ -107,6 +115,7 @@ class Track {
     if (animation === null) return;
     this.running = null;
     animation.stop();
+    this.onMotion();
   }
 
   dispose(): void {
@@ -181,6 +190,16 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
   const start = useRef({ scale: initialScale, x: 0, y: 0, fx: 0, fy: 0, span: 1 });
   const panStart = useRef<Point>({ x: 0, y: 0 });
   const pinching = useRef(false);
+  const panning = useRef(false);
+  // Busy while fingers pinch or pan it and while it settles or glides; the view says so
+  // (`aria-busy`), so whoever waits for the picture to rest can read it off.
+  const [busy, setBusy] = useState(false);
+  const showMotion = (): void => {
+    const t = tracksRef.current;
+    const moving = pinching.current || panning.current || (t !== null && [t.scale, t.x, t.y, t.turn, t.fit].some((track) => track.moving));
+    setBusy(moving);
+  };
+  for (const track of [scale, x, y, turn, fit]) track.onMotion = showMotion;
 
   const reportScale = (value: number): void => onScaleChange?.(value);
 
@@ -258,6 +277,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
         span: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
       };
       pinching.current = true;
+      showMotion();
       manager.begin();
     })
     .onTouchesMove((e, manager) => {
@@ -284,6 +304,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
       const s = clampTo(scale.shown, minScale, maxScale);
       const t = scaleAbout({ x: s0.fx, y: s0.fy }, { x: x.shown, y: y.shown }, scale.shown, s);
       animateTo(s, t.x, t.y);
+      showMotion();
       reportScale(s);
     });
 
@@ -305,6 +326,8 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
     })
     .onStart(() => {
       stopAll();
+      panning.current = true;
+      showMotion();
       panStart.current = { x: x.shown, y: y.shown };
     })
     .onUpdate((e) => {
@@ -317,6 +340,11 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
       const t = glideTarget({ x: x.shown, y: y.shown }, { x: e.velocityX, y: e.velocityY }, glideDistance, boundsAt(scale.shown));
       x.animate(t.x, glideMs);
       y.animate(t.y, glideMs);
+    })
+    .onFinalize(() => {
+      if (!panning.current) return;
+      panning.current = false;
+      showMotion();
     });
 
   const doubleTap = Gesture.Tap()
@@ -345,7 +373,7 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
 
   return (
     <GestureDetector gesture={gesture} touchAction={touchAction}>
-      <View style={[styles.root, style]} onLayout={onLayout} testID={testID} collapsable={false}>
+      <View style={[styles.root, style]} onLayout={onLayout} testID={testID} collapsable={false} aria-busy={busy}>
         <Animated.View style={[styles.content, contentStyle]} testID={`${testID}.content`}>
           {children}
         </Animated.View>

@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { overscrolled, pagerReleaseTarget } from '@/common/pager_motion';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { Screen } from '@/utils/screen';
@@ -72,6 +73,8 @@ export interface SwiperBannerProps {
   vertical?: boolean;
   /** From the last page on to the first and back (default true); without it a swipe stops at either end. */
   loop?: boolean;
+  /** The finger may turn the pages (default true); false holds the strip still under it. */
+  swipeEnabled?: boolean;
   testID?: string;
 }
 
@@ -113,18 +116,15 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     this._slot = this._lead;
     this._offset.setValue(-this._slot * this._width);
     this._pan = PanResponder.create({
+      // a finger that comes down while a page still slides catches the strip where it is
+      onStartShouldSetPanResponderCapture: () => this._swipes && this._sliding !== null,
       onMoveShouldSetPanResponder: (_e, g) => {
         const along = this._vertical ? g.dy : g.dx;
         const across = this._vertical ? g.dx : g.dy;
-        return this._count > 1 && Math.abs(along) > 6 && Math.abs(along) > Math.abs(across);
+        return this._swipes && Math.abs(along) > 6 && Math.abs(along) > Math.abs(across);
       },
-      onPanResponderGrant: () => {
-        this._sliding?.stop();
-        this._sliding = null;
-        this._touch(true);
-        this._dragBase = this._currentOffset();
-      },
-      onPanResponderMove: (_e, g) => this._offset.setValue(this._dragBase + (this._vertical ? g.dy : g.dx)),
+      onPanResponderGrant: () => this._catch(),
+      onPanResponderMove: (_e, g) => this._drag(g),
       onPanResponderRelease: (_e, g) => this._release(g),
       onPanResponderTerminate: (_e, g) => this._release(g),
       onPanResponderTerminationRequest: () => false,
@@ -132,6 +132,12 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
   }
 
   _dragBase = 0;
+  /** The slot the strip rests on or, while it slides, the slot it slides to. */
+  _heading = 0;
+  /** A finger holds the strip. */
+  _dragging = false;
+  /** What the box last showed as `aria-busy`: the strip is held or still moves. */
+  _shownBusy = false;
   _offsetNow = 0;
   _listener = '';
 
@@ -145,6 +151,25 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   get _loops(): boolean {
     return this.widget.loop !== false;
+  }
+
+  get _swipes(): boolean {
+    return this._count > 1 && this.widget.swipeEnabled !== false;
+  }
+
+  /** The first and the last slot the strip may rest on (in a loop, the copies at its ends). */
+  get _ends(): [number, number] {
+    const n = this._count;
+    return this._loops && n > 1 ? [0, n + 1] : [0, Math.max(0, n - 1)];
+  }
+
+  get _busy(): boolean {
+    return this._dragging || this._sliding !== null;
+  }
+
+  /** Shows on the box whether the strip is held or moving; the page shown changes only once it rests. */
+  _showBusy(): void {
+    if (this._busy !== this._shownBusy) this.setState(() => (this._shownBusy = this._busy));
   }
 
   /** The slot of page 0 on the strip: 1 in a loop (behind the copy of the last page), else 0. */
@@ -222,16 +247,50 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   _onTouchEnd = (): void => this._touch(false);
 
-  _release(g: PanResponderGestureState): void {
+  /** A finger takes the strip: a slide stops where it is, and the page it was heading to is kept. */
+  _catch(): void {
     const w = this._width;
-    const d = this._vertical ? g.dy : g.dx;
-    const v = this._vertical ? g.vy : g.vx;
-    const moved = -d / w;
-    let target = this._slot;
-    if (moved > 0.3 || v < -0.3) target = this._slot + 1;
-    else if (moved < -0.3 || v > 0.3) target = this._slot - 1;
-    // without a loop the strip ends at the first and the last page
-    if (!this._loops) target = Math.min(Math.max(target, 0), this._count - 1);
+    const n = this._count;
+    const sliding = this._sliding;
+    let heading = sliding !== null ? this._heading : this._slot;
+    this._sliding = null;
+    sliding?.stop();
+    let position = -this._currentOffset() / w;
+    // in a loop a copy at either end stands for the page at the other end
+    if (this._loops && n > 1) {
+      const shift = heading > n ? -n : heading < 1 ? n : 0;
+      heading += shift;
+      position += shift;
+      this._offset.setValue(-position * w);
+      this._offsetNow = -position * w;
+    }
+    this._heading = heading;
+    this._dragBase = -position * w;
+    this._dragging = true;
+    this._touch(true);
+    this._showBusy();
+  }
+
+  _drag(g: PanResponderGestureState): void {
+    const w = this._width;
+    const [first, last] = this._ends;
+    const position = -(this._dragBase + (this._vertical ? g.dy : g.dx)) / w;
+    this._offset.setValue(-overscrolled(position, first, last) * w);
+  }
+
+  _release(g: PanResponderGestureState): void {
+    if (!this._dragging) return;
+    const w = this._width;
+    const [first, last] = this._ends;
+    const target = pagerReleaseTarget({
+      heading: this._heading,
+      position: -this._currentOffset() / w,
+      moved: -(this._vertical ? g.dy : g.dx) / w,
+      speed: -(this._vertical ? g.vy : g.vx),
+      first,
+      last,
+    });
+    this._dragging = false;
     this._slideTo(target);
     this._touch(false);
   }
@@ -241,6 +300,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
     const n = this._count;
     if (n === 0) return;
     this._sliding?.stop();
+    this._heading = slot;
     const animation = Animated.timing(this._offset, {
       toValue: -slot * this._width,
       duration: slideDuration,
@@ -248,9 +308,14 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
       useNativeDriver,
     });
     this._sliding = animation;
+    this._showBusy();
     animation.start(({ finished }) => {
-      if (this._sliding === animation) this._sliding = null;
-      if (!finished) return;
+      if (this._sliding !== animation) return;
+      this._sliding = null;
+      if (!finished) {
+        this._showBusy();
+        return;
+      }
       const page = this._loops ? (((slot - 1) % n) + n) % n : Math.min(Math.max(slot, 0), n - 1);
       this._jumpTo(page);
     });
@@ -258,10 +323,15 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   _jumpTo(page: number): void {
     this._slot = page + this._lead;
+    this._heading = this._slot;
     this._offset.setValue(-this._slot * this._width);
     this._offsetNow = -this._slot * this._width;
     const changed = page !== this.index;
-    this.setState(() => (this.index = page));
+    // the page rested on and the end of the movement show in one redraw
+    this.setState(() => {
+      this.index = page;
+      this._shownBusy = this._busy;
+    });
     if (changed) this.widget.onIndexChanged?.(page);
   }
 
@@ -321,6 +391,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
         style={[styles.box, this.widget.style]}
         onLayout={this._onLayout}
         testID={testID}
+        aria-busy={this._shownBusy}
         {...this._touchHandlers}
         {...this._pan.panHandlers}
       >

@@ -1,8 +1,9 @@
 // One album as a black full-screen gallery: swipe from picture to picture, pinch to
 // zoom, double tap to step fit → cover → natural size → fit; the bar counts the pictures.
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from '@/platform/image';
+import { SwiperBanner, type BannerItem } from '@/app/home/swiper';
 import { ZoomView } from '@/common/zoom_view';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
@@ -61,12 +62,7 @@ export function nextDoubleTapScale(scale: number, picture: Size | null, page: Si
 function GalleryPage({ url, page, index, onZoomed }: { url: string; page: Size; index: number; onZoomed: (zoomed: boolean) => void }): React.ReactElement {
   const [picture, setPicture] = useState<Size | null>(null);
   // at the fitted scale a sideways swipe turns the page; zoomed in, it pans the picture
-  const [zoomed, setZoomed] = useState(false);
-  const onScaleChange = (scale: number) => {
-    const z = Math.abs(scale - 1) > 0.01;
-    setZoomed(z);
-    onZoomed(z);
-  };
+  const onScaleChange = (scale: number) => onZoomed(Math.abs(scale - 1) > 0.01);
   return (
     <View style={[styles.page, page]} testID={`image_detail.page.${index}`}>
       <ZoomView
@@ -74,7 +70,6 @@ function GalleryPage({ url, page, index, onZoomed }: { url: string; page: Size; 
         contentAspectRatio={picture === null ? undefined : picture.width / picture.height}
         doubleTapScale={(scale) => nextDoubleTapScale(scale, picture, page)}
         onScaleChange={onScaleChange}
-        touchAction={zoomed ? 'none' : 'pan-x'}
         testID={`image_detail.zoom.${index}`}
       >
         <Image
@@ -124,10 +119,23 @@ export class _PhotpGalleryPageState extends State<ImageDetailPageProps> {
     if (index + 1 !== this.counter) this.setState(() => (this.counter = index + 1));
   }
 
-  _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const width = e.nativeEvent.layoutMeasurement.width;
-    if (width > 0) this.onPageChanged(Math.max(0, Math.min(this.pictures.length - 1, Math.round(e.nativeEvent.contentOffset.x / width))));
-  };
+  _onIndexChanged = (index: number): void => this.onPageChanged(index);
+
+  /** The pager's pages: one per picture, drawn by `_renderPage`. */
+  _pages: BannerItem[] = [];
+  _pagesOf: ImageDetailData[] | null = null;
+
+  get _galleryPages(): BannerItem[] {
+    if (this._pagesOf !== this.pictures) {
+      this._pagesOf = this.pictures;
+      this._pages = this.pictures.map((p) => ({ url: p.img, title: '', subtitle: '' }));
+    }
+    return this._pages;
+  }
+
+  _renderPage = (item: BannerItem, index: number): React.ReactNode => (
+    <GalleryPage url={item.url} page={this._page} index={index} onZoomed={this._onZoomed} />
+  );
 
   _onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
@@ -140,21 +148,17 @@ export class _PhotpGalleryPageState extends State<ImageDetailPageProps> {
       <PageRoot backgroundColor={Colors.black} testID="image_detail">
         <AppBar title={`${this.counter} / ${this.length}`} context={this.context} backgroundColor={Colors.black} titleColor={Colors.white} elevated={false} />
         <View style={styles.body} onLayout={this._onLayout}>
-          {page.width > 0 ? (
-            <FlatList
+          {page.width > 0 && this.pictures.length > 0 ? (
+            // a pager that turns one page per swipe, also a swipe that comes while a page still settles
+            <SwiperBanner
               testID="image_detail.gallery"
-              data={this.pictures}
-              horizontal
-              pagingEnabled
-              bounces
-              showsHorizontalScrollIndicator={false}
-              keyExtractor={(item, i) => `${i}:${item.id}`}
-              renderItem={({ item, index }) => <GalleryPage url={item.img} page={page} index={index} onZoomed={this._onZoomed} />}
-              scrollEnabled={!this._zoomed}
-              getItemLayout={(_d, index) => ({ length: page.width, offset: page.width * index, index })}
-              onScroll={this._onScroll}
-              scrollEventThrottle={16}
-              extraData={page}
+              list={this._galleryPages}
+              renderItem={this._renderPage}
+              autoplay={false}
+              loop={false}
+              showDots={false}
+              swipeEnabled={!this._zoomed}
+              onIndexChanged={this._onIndexChanged}
               style={styles.gallery}
             />
           ) : null}
@@ -170,7 +174,7 @@ export const ImageDetailPage = stateScreen('image_detail_page', _PhotpGalleryPag
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.black },
-  gallery: { flex: 1, backgroundColor: Colors.black },
+  gallery: { flex: 1, height: '100%', backgroundColor: Colors.black },
   page: { overflow: 'hidden', backgroundColor: Colors.black },
   spinner: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute', left: 16, right: 16, bottom: 24, color: Colors.white, fontSize: 18 },
