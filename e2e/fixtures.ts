@@ -168,34 +168,6 @@ export async function nextFrames(page: Page, count = 1): Promise<void> {
 }
 
 /**
- * Waits until an element has come to rest: its place, size, transform and scroll offset
- * the same over `count` animation frames in a row (an ending slide, glide or settle
- * changes them every frame).
- */
-export async function settled(locator: Locator, count = 3): Promise<void> {
-  await locator.evaluate(
-    (el, frames) =>
-      new Promise<void>((resolve) => {
-        const look = (): string => {
-          const r = el.getBoundingClientRect();
-          return [r.x, r.y, r.width, r.height, getComputedStyle(el).transform, el.scrollLeft, el.scrollTop].join(' ');
-        };
-        let last = look();
-        let same = 0;
-        const step = (): void => {
-          const now = look();
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= frames) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    count,
-  );
-}
-
-/**
  * Waits until a view that moves under a finger or by itself has come to rest: a pager
  * (the gallery, a carousel, the banner) or a zoomable picture. The app marks such a
  * view busy (`aria-busy`) from the moment a finger takes it until its slide, settle or

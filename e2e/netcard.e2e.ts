@@ -1,4 +1,4 @@
-import { expect, requests, resultsDir, swipe, test } from './fixtures';
+import { atRest, expect, requests, resultsDir, swipe, test } from './fixtures';
 
 const listPath = '/ferventPlace/pierline/list';
 
@@ -23,20 +23,25 @@ test.describe('popular spots', () => {
     await page.screenshot({ path: `${resultsDir}/netcard-list.png` });
 
     // a thumbnail tap moves the carousel; the mark follows when it has settled
+    const strip = page.getByTestId('netcard_list.carousel');
     await page.getByTestId('netcard_list.thumb.3').click();
     await expect(marked()).toHaveAttribute('data-testid', 'netcard_list.thumb.3');
-    const carousel = (await page.getByTestId('netcard_list.carousel').boundingBox())!;
+    await atRest(strip);
+    const carousel = (await strip.boundingBox())!;
     const cardBox = (await page.getByTestId('netcard_list.card.3').boundingBox())!;
     expect(cardBox.x).toBeCloseTo(carousel.x + 20, 0);
 
     // swiping moves the mark, on past the last card to the first
     const y = carousel.y + carousel.height / 2;
-    await swipe(page, 330, 60, y);
-    await expect(marked()).toHaveAttribute('data-testid', 'netcard_list.thumb.4');
-    await swipe(page, 330, 60, y);
-    await expect(marked()).toHaveAttribute('data-testid', 'netcard_list.thumb.0');
-    await swipe(page, 60, 330, y);
-    await expect(marked()).toHaveAttribute('data-testid', 'netcard_list.thumb.4');
+    for (const [fromX, toX, shown] of [
+      [330, 60, 4],
+      [330, 60, 0],
+      [60, 330, 4],
+    ]) {
+      await swipe(page, fromX, toX, y);
+      await atRest(strip);
+      await expect(marked()).toHaveAttribute('data-testid', `netcard_list.thumb.${shown}`);
+    }
 
     // the list pages to its end: three pages, then one more request that ends it
     const list = page.getByTestId('netcard_list.list');

@@ -1,4 +1,4 @@
-import { cssScale, cssTranslate, dialled, doubleTap, expect, flick, pinch, recordDialler, resultsDir, setReply, settled, slidIn, test } from './fixtures';
+import { atRest, cssScale, cssTranslate, dialled, doubleTap, expect, flick, pinch, recordDialler, resultsDir, setReply, slidIn, test } from './fixtures';
 
 test.describe('services tab', () => {
   test.use({ viewport: { width: 360, height: 780 } });
@@ -63,21 +63,20 @@ test.describe('services tab', () => {
     const zoom = page.getByTestId('subway_view.zoom');
     await expect(zoom).toBeVisible();
     await slidIn(page.getByTestId('subway_view'));
-    const content = page.getByTestId('subway_view.zoom.content');
     const box = (await zoom.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
 
     await pinch(page, cx, cy, 60, 180);
-    await settled(content);
+    await atRest(zoom);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
     await page.screenshot({ path: `${resultsDir}/services-subway-zoomed.png` });
 
     // a one-finger flick pans the zoomed map and glides on past where the finger let go
     const before = await cssTranslate(page, 'subway_view.zoom.content');
     await flick(page, cx, cy, 120, 0, 6);
-    await settled(content);
+    await atRest(zoom);
     const after = await cssTranslate(page, 'subway_view.zoom.content');
     // further than the finger went (less its first step, taken to start the pan), by at most the glide
     expect(after.x - before.x).toBeGreaterThan(125);
@@ -85,24 +84,24 @@ test.describe('services tab', () => {
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(3, 0);
 
     await doubleTap(page, cx, cy);
-    await settled(content);
+    await atRest(zoom);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
 
     // far out: no higher than 10.5 under the fingers, 10 once let go
     const liftOut = await pinch(page, cx, cy, 20, 330, { lift: false });
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(10.5, 2);
     await liftOut();
-    await settled(content);
+    await atRest(zoom);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(10, 2);
     await doubleTap(page, cx, cy);
-    await settled(content);
+    await atRest(zoom);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(1, 2);
 
     // far in: no lower than 0.4 under the fingers, 0.5 once let go
     const liftIn = await pinch(page, cx, cy, 300, 20, { lift: false });
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(0.4, 2);
     await liftIn();
-    await settled(content);
+    await atRest(zoom);
     expect(await cssScale(page, 'subway_view.zoom.content')).toBeCloseTo(0.5, 2);
 
     // a new opening starts at 1.0 again

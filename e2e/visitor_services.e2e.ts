@@ -1,7 +1,7 @@
 // Visitor services in the browser: the pier guide map, the recommended routes and their
 // picture, the complaint page and form, and the VR showcase with its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { boxOf, cssRotation, cssScale, expect, logIn, picturesShown, pinch, platformToast, requests, resultsDir, settled, slidIn, swipeVertical, test } from './fixtures';
+import { atRest, boxOf, cssRotation, cssScale, expect, logIn, picturesShown, pinch, platformToast, requests, resultsDir, slidIn, swipeVertical, test } from './fixtures';
 
 /** Opens a screen from its tile of the home tab's grid. */
 async function openFromHome(page: Page, tile: string): Promise<void> {
@@ -53,26 +53,31 @@ test.describe('visitor services', () => {
     await picturesShown(view);
     await page.screenshot({ path: `${resultsDir}/driving-routes-view.png` });
 
+    const zoomView = view.getByTestId('driving_routes_view.picture.zoom');
+    // each turn is on its way once the picture shows it, and over once the view rests
     await view.getByTestId('driving_routes_view.rotate_right').click();
     await expect.poll(() => cssRotation(page, content)).toBe(90);
+    await atRest(zoomView);
     await page.screenshot({ path: `${resultsDir}/driving-routes-view-turned.png` });
     await view.getByTestId('driving_routes_view.rotate_left').click();
     await view.getByTestId('driving_routes_view.rotate_left').click();
     await expect.poll(() => cssRotation(page, content)).toBe(-90);
+    await atRest(zoomView);
 
-    const zoom = (await view.getByTestId('driving_routes_view.picture.zoom').boundingBox())!;
+    const zoom = (await zoomView.boundingBox())!;
     await pinch(page, zoom.x + zoom.width / 2, zoom.y + zoom.height / 2, 40, 400);
-    await settled(view.getByTestId(content));
+    await atRest(zoomView);
     const scale = await cssScale(page, content);
     expect(scale).toBeGreaterThan(1.5);
     // never past ten times the fitted size
     await pinch(page, zoom.x + zoom.width / 2, zoom.y + zoom.height / 2, 10, 330);
-    await settled(view.getByTestId(content));
+    await atRest(zoomView);
     expect(await cssScale(page, content)).toBeLessThanOrEqual(10 * scale + 0.01);
 
     await view.getByTestId('driving_routes_view.restore').click();
     await expect.poll(() => cssRotation(page, content)).toBe(0);
     await expect.poll(() => cssScale(page, content)).toBeCloseTo(1, 2);
+    await atRest(zoomView);
 
     await view.getByTestId('app_bar.back').click();
     await page.getByTestId('driving_routes.row.3').click();
@@ -125,18 +130,21 @@ test.describe('visitor services', () => {
     // back on the showcase its page fills the window exactly, as before the scene
     const { width, height } = page.viewportSize()!;
     const whole = { x: 0, y: 0, width, height };
-    await settled(page.getByTestId('vr_show.page.0'));
+    const carousel = page.getByTestId('vr_show.carousel');
+    // the scene's page is gone once it has slid out, so the showcase is back in place
+    await slidIn(page.getByTestId('vr_show'));
+    await atRest(carousel);
     expect(await boxOf(page.getByTestId('vr_show.page.0'))).toEqual(whole);
     // a keyboard focus on the next page's button leaves the pages where they are
     await page.getByTestId('vr_show.page.1.play').focus();
-    await settled(page.getByTestId('vr_show.page.0'));
+    await atRest(carousel);
     expect(await boxOf(page.getByTestId('vr_show.page.0'))).toEqual(whole);
 
     // up to the third theme, whose scene is a "javascript:" address; each page in place
     for (let i = 1; i <= 2; i++) {
       await swipeVertical(page, 200, height * 0.75, height * 0.2);
       // the next swipe starts once this one's slide has ended
-      await settled(page.getByTestId(`vr_show.page.${i}`));
+      await atRest(carousel);
       expect(await boxOf(page.getByTestId(`vr_show.page.${i}`))).toEqual(whole);
     }
     const sceneAsked = async () => (await requests(page, { path: '/atlas/pierline/getByThemeId' })).length;
