@@ -105,18 +105,68 @@ describe('SwiperBanner driven by the screen', () => {
     expect(screen.queryByTestId('swiper.dots')).toBeNull();
     expect(within(screen.getByTestId('swiper.page.0')).getByText('card 0 夜游长江')).toBeTruthy();
 
+    const busy = () => screen.getByTestId('swiper').props['aria-busy'];
+    expect(busy()).toBe(false);
     act(() => controller.move(2));
-    // still sliding: nothing reported yet
+    // still sliding: nothing reported yet, and the carousel says it moves
     expect(reported).toEqual([]);
+    expect(busy()).toBe(true);
     act(() => jest.advanceTimersByTime(400));
     expect(reported).toEqual([2]);
     expect(controller.index).toBe(2);
+    expect(busy()).toBe(false);
     act(() => jest.advanceTimersByTime(10_000));
     expect(reported).toEqual([2]);
     // an index the list does not have is ignored
     act(() => controller.move(7));
     act(() => jest.advanceTimersByTime(400));
     expect(reported).toEqual([2]);
+  });
+
+  it('a swipe that comes while a page still slides turns one page on from the page that was coming', () => {
+    const five = [...items, ...items.slice(0, 2)];
+    const reported: number[] = [];
+    render(<SwiperBanner list={five} autoplay={false} loop={false} onIndexChanged={(i) => reported.push(i)} />);
+    const box = screen.getByTestId('swiper');
+    const width = 390;
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
+    // one finger from x 340 to x 60 over 100 ms, as the responder system reports it
+    let time = 0;
+    const touch = (x: number, active = true) => {
+      time += 10;
+      const t = { touchActive: active, startPageX: 340, startPageY: 100, startTimeStamp: time0, currentPageX: x, currentPageY: 100, currentTimeStamp: time, previousPageX: x + 28, previousPageY: 100, previousTimeStamp: time - 10 };
+      return { nativeEvent: { touches: active ? [{}] : [], changedTouches: [{}] }, touchHistory: { numberActiveTouches: active ? 1 : 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [t] } };
+    };
+    let time0 = 0;
+    const swipeOnce = () => {
+      time0 = time;
+      const start = touch(340);
+      // while a page slides the carousel takes the finger at once; at rest, once it moves
+      if (box.props.onStartShouldSetResponderCapture(start)) box.props.onResponderGrant(start);
+      else {
+        const move = touch(320);
+        box.props.onMoveShouldSetResponderCapture(move);
+        expect(box.props.onMoveShouldSetResponder(move)).toBe(true);
+        box.props.onResponderGrant(move);
+      }
+      for (let x = 312; x >= 60; x -= 28) box.props.onResponderMove(touch(x));
+      box.props.onResponderRelease(touch(60, false));
+    };
+    // each next swipe comes before the slide of the one before has had a frame
+    act(swipeOnce);
+    expect(screen.getByTestId('swiper').props['aria-busy']).toBe(true);
+    act(swipeOnce);
+    act(swipeOnce);
+    expect(reported).toEqual([]);
+    act(() => jest.advanceTimersByTime(400));
+    // only the page it rests on is reported
+    expect(reported).toEqual([3]);
+    expect(screen.getByTestId('swiper').props['aria-busy']).toBe(false);
+    // at the last page a swipe only bounces
+    act(swipeOnce);
+    act(swipeOnce);
+    act(() => jest.advanceTimersByTime(400));
+    expect(reported).toEqual([3, 4]);
   });
 
   it('a tap on a page tells the screen which page', () => {
