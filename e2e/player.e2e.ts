@@ -49,6 +49,8 @@ test.describe('video player', () => {
     await playing(page);
     const seek = byTestId(page, 'seek_bar').first();
     await byTestId(page, 'ios_controls').first().tap();
+    // the bar takes the finger once it has faded fully in
+    await expect.poll(() => opacity(byTestId(page, 'ios_controls.bottom_bar').first())).toBe(1);
     const box = (await seek.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 2, y);
