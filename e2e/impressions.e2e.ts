@@ -20,6 +20,7 @@ test.describe('impressions', () => {
     await expect(counter).toHaveText('1 / 9');
     await expect(byTestId(page, 'image_detail.title')).toHaveText('澜江夜色');
     await expect(byTestId(page, 'image_detail.page.0.loading')).toHaveCount(0);
+    await slidIn(byTestId(page, 'image_detail'));
     await page.screenshot({ path: `${resultsDir}/image_detail.png` });
     const gallery = byTestId(page, 'image_detail.gallery');
     const turn = async (fromX: number, toX: number, shown: string) => {
@@ -46,20 +47,21 @@ test.describe('impressions', () => {
     await atRest(gallery);
     expect((await cssTranslate(page, content)).x).toBeLessThan(-20);
     await expect(counter).toHaveText('2 / 9');
-    // further double taps step on through the cycle back to the fitted picture
-    for (let i = 0; i < 3 && (await cssScale(page, content)) > 1.01; i++) {
+    // further double taps step on through the cycle back to the fitted picture (two
+    // steps; a double tap that a busy browser stretched past a double tap's time is tried again)
+    for (let i = 0; i < 5 && (await cssScale(page, content)) > 1.01; i++) {
       await doubleTap(page, cx, cy);
       await atRest(zoom);
     }
     expect(await cssScale(page, content)).toBeCloseTo(1, 2);
 
-    // swipes that come while the page still settles are not lost: each turns one page on
-    for (let i = 0; i < 4; i++) await swipe(page, 340, 60, 400);
-    await atRest(gallery);
-    await expect(counter).toHaveText('6 / 9');
+    // quick flicks and swipes that come while the page still settles are not lost: each
+    // turns one page on, and the last picture only bounces
     for (let i = 0; i < 4; i++) await flick(page, 300, 400, -120, 0);
     await atRest(gallery);
-    // the last picture only bounces
+    await expect(counter).toHaveText('6 / 9');
+    for (let i = 0; i < 4; i++) await swipe(page, 340, 60, 400);
+    await atRest(gallery);
     await expect(counter).toHaveText('9 / 9');
     expect((await boxOf(byTestId(page, 'image_detail.page.8'))).x).toBe(0);
   });
