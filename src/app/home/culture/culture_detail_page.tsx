@@ -7,7 +7,7 @@ import { PictureHeaderScroll } from '@/common/picture_header_scroll';
 import { AntdIcon } from '@/utils/antd_icons';
 import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, toText, type JsonMap } from '@/utils/json';
+import { toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
@@ -29,9 +29,8 @@ interface LoadedPier {
   record: CultureDetailData;
 }
 
-export function readPier(reply: JsonMap): LoadedPier | null {
-  const pier = readMap(reply.data);
-  if (pier === null) return null;
+/** The pier of a reply's "data". */
+export function readPier(pier: JsonMap): LoadedPier {
   return {
     pier,
     record: {
