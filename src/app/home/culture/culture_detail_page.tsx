@@ -44,8 +44,8 @@ export function readPier(pier: JsonMap): LoadedPier {
   };
 }
 
-// The point's texts go on as they came; one that is not a text opens nothing.
-const pointText = (value: unknown): string => (typeof value === 'string' ? value : '');
+// The point's texts go on as they came (a missing one as "null"); Baidu writes them unchanged.
+const pointText = (value: unknown): string => toText(value);
 
 export interface CultureDetailPageProps {
   id: string;
