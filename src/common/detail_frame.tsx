@@ -5,7 +5,7 @@ import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import type { JsonMap } from '@/utils/json';
 import type { ReplyTicket } from '@/utils/state';
-import { Colors, TextSizes } from '@/utils/theme';
+import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
 import { readDetailReply } from './detail_reply';
 import { LoadingCard } from './paged_list';
 
@@ -23,6 +23,8 @@ export interface CollapsingHeaderScrollProps {
   fadeBackground?: boolean;
   /** The back button sits on a round light disc, readable over any picture. */
   roundBackButton?: boolean;
+  /** The pinned bar's shadow once opaque, as Material elevation (3 unless given; 0 is flat). */
+  barElevation?: number;
   /** Behind the content; the app's page grey unless given. */
   backgroundColor?: string;
   /** Every scroll event of the page, after the header has followed it. */
@@ -46,6 +48,7 @@ export function CollapsingHeaderScroll({
   title,
   fadeBackground = false,
   roundBackButton = false,
+  barElevation = 3,
   backgroundColor = Colors.background,
   onScroll,
   testID,
@@ -85,7 +88,7 @@ export function CollapsingHeaderScroll({
       <View pointerEvents="box-none" style={[styles.bar, { height: barHeight, paddingTop: top }]} testID={id('bar')}>
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]}
+          style={[StyleSheet.absoluteFill, styles.barBackground, elevationStyle(barElevation), { opacity: barOpacity }]}
           testID={id('bar.background')}
         />
         {roundBackButton ? <RoundBackButton context={context} /> : <BackButton context={context} style={styles.back} />}
@@ -189,14 +192,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   header: { overflow: 'hidden', backgroundColor: Colors.primaryTint },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
-  barBackground: {
-    backgroundColor: Colors.surface,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
+  barBackground: { backgroundColor: Colors.surface },
   back: { width: 56, paddingLeft: 16, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500', color: Colors.textStrong },
   loading: { alignItems: 'flex-start' },

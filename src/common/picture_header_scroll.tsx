@@ -28,6 +28,8 @@ export function PictureHeaderScroll({ context, picture, expandedHeight, testID, 
     <CollapsingHeaderScroll
       context={context}
       expandedHeight={plain ? context.insets.top + appBarHeight : expandedHeight}
+      // the article pages' bar is flat
+      barElevation={0}
       background={
         plain ? (
           <View style={styles.plain} />
