@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
+  Animated,
+  Easing,
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -16,7 +18,7 @@ import { readMap, readNumber, stringifyLossless, type JsonMap } from '@/utils/js
 import { StoreListeners } from '@/utils/listeners';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
-import { Colors, TextSizes } from '@/utils/theme';
+import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
 
 /** How a list finds its last page. */
 export type EndRule = 'pageCount' | 'shortPage';
@@ -79,12 +81,26 @@ export function NoMoreFooter(): React.ReactElement {
   );
 }
 
-/** A small round-cornered card with a spinner: the footer while more may come, and a detail screen's loading view. */
+/** An endlessly turning ring, 15 across with a stroke of 2. */
+function ProgressRing(): React.ReactElement {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} testID="loading_card.ring" />;
+}
+
+/** A small round card with a turning ring: the footer while more may come, and a detail screen's loading view. */
 export function LoadingCard(): React.ReactElement {
   return (
     <View style={styles.footerRow} testID="loading_card">
       <View style={styles.card}>
-        <ActivityIndicator size="small" color={Colors.primary} />
+        <ProgressRing />
       </View>
     </View>
   );
@@ -497,17 +513,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   masonry: { flexDirection: 'row', alignItems: 'flex-start' },
   lane: { flex: 1 },
-  footerRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, width: '100%' },
-  noMore: { color: Colors.grey500, fontSize: TextSizes.caption },
-  noMoreMain: { color: Colors.grey500, fontSize: TextSizes.medium },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  footerRow: { alignItems: 'center', justifyContent: 'center', padding: 10, width: '100%' },
+  noMore: { color: Colors.grey500, fontSize: TextSizes.small },
+  noMoreMain: { color: Colors.grey500, fontSize: TextSizes.body },
+  card: { backgroundColor: Colors.white, borderRadius: 25, padding: 10, ...elevationStyle(0.5) },
+  // three quarters of a circle, so that its turning shows
+  ring: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 2, borderColor: Colors.primary, borderTopColor: 'transparent' },
 });
