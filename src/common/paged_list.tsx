@@ -85,8 +85,9 @@ export function NoMoreFooter(): React.ReactElement {
 function ProgressRing(): React.ReactElement {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // not an interaction: a list waits for interactions to end before it draws more rows
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, isInteraction: false, useNativeDriver: Platform.OS !== 'web' }),
     );
     spin.start();
     return () => spin.stop();
