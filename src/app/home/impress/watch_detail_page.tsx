@@ -100,8 +100,8 @@ export class _WatchDetailPage extends State<object> {
             readRow={readWatchDetailData}
             renderRow={this._renderRow}
             endRule="pageCount"
-            // the last page ends the list: no request for a page after it
-            endCheckOnMore
+            // a load-more that brings the last page leaves the list open: the page after it ends it
+            endCheckOnMore={false}
             pullToRefresh
             passScreen={false}
           />
