@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { FakeVideoPlayer } from '@/test_support/fake_video_player';
 import { AndroidControls } from './android_controls';
 import { IosControls } from './ios_controls';
@@ -108,6 +109,12 @@ describe('iOS-style controls', () => {
     press('ios_controls.skip_forward');
     expect(player.calls).toEqual(['setLooping false']);
     expect(isHidden('ios')).toBe(false);
+  });
+
+  it('stand over a blur of the video, at intensity 50 (a radius of 10), under the bars\' colour', async () => {
+    await setUp('ios');
+    const blurs = screen.UNSAFE_getAllByType(BlurView).map((b) => [b.props.testID, b.props.intensity, b.props.tint]);
+    expect(blurs).toEqual(['full_screen', 'mute', 'bottom_bar'].map((part) => [`ios_controls.${part}.blur`, 50, 'dark']));
   });
 
   it('show "LIVE" for a live controller, and the times and skips otherwise', async () => {
