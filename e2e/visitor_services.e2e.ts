@@ -134,14 +134,15 @@ test.describe('visitor services', () => {
     expect(await boxOf(page.getByTestId('vr_show.page.0'))).toEqual(whole);
 
     // two taps while the first scene is still on its way: two requests, two views one over the other
+    // (the browser sends the second request for the same address once the first is answered)
     const sceneRequests = () => requests(page, { path: '/atlas/pierline/getByThemeId' });
-    await setReply(page, { path: '/atlas/pierline/getByThemeId', stall: true, times: 2 });
+    await setReply(page, { path: '/atlas/pierline/getByThemeId', stall: true, times: 1 });
     await page.getByTestId('vr_show.page.0.play').click();
     await expect.poll(async () => (await sceneRequests()).length).toBe(2);
     await page.getByTestId('vr_show.page.0.play').click();
-    await expect.poll(async () => (await sceneRequests()).length).toBe(3);
     await release(page);
     await expect(page.getByTestId('vr_show_view')).toHaveCount(2);
+    expect(await sceneRequests()).toHaveLength(3);
     for (const left of [1, 0]) {
       await slidIn(page.getByTestId('vr_show_view').last());
       await page.getByTestId('vr_show_view').last().getByTestId('app_bar.back').click();
