@@ -57,7 +57,7 @@ export abstract class ArticleDetailState extends State<ArticleDetailProps> {
   override build(): React.ReactNode {
     return (
       <PageRoot testID={this.testID}>
-        <PictureHeaderScroll context={this.context} picture={this._detail.record?.imgUrl ?? ''} expandedHeight={250} testID={`${this.testID}.frame`}>
+        <PictureHeaderScroll context={this.context} picture={this._detail.record?.imgUrl ?? ''} expandedHeight={250} barShadow={false} testID={`${this.testID}.frame`}>
           {this._detail.view((article) => (
             <View style={styles.body}>
               <ArticleHeader title={article.theme} timeLabel="发布时间：" time={article.updateTime} />

@@ -96,7 +96,7 @@ export class _CultureDetailPageState extends State<CultureDetailPageProps> {
   override build(): React.ReactNode {
     return (
       <PageRoot testID="culture_detail">
-        <PictureHeaderScroll context={this.context} picture={this._detail.record?.record.imgUrl ?? ''} expandedHeight={250} testID="culture_detail.frame">
+        <PictureHeaderScroll context={this.context} picture={this._detail.record?.record.imgUrl ?? ''} expandedHeight={250} barShadow={false} testID="culture_detail.frame">
           {this._detail.view((loaded) => this._body(loaded))}
         </PictureHeaderScroll>
       </PageRoot>

@@ -128,7 +128,7 @@ export class _NetcardDetailPageState extends State<NetcardDetailPageProps> {
       );
     }
     return (
-      <CollapsingHeaderScroll context={this.context} expandedHeight={headerHeight} background={this._background()} barElevation={0} testID="netcard_detail">
+      <CollapsingHeaderScroll context={this.context} expandedHeight={headerHeight} background={this._background()} barShadow={false} testID="netcard_detail">
         {this._content(spot)}
       </CollapsingHeaderScroll>
     );
