@@ -1,9 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import {
-  Animated,
-  Easing,
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -19,6 +16,7 @@ import { StoreListeners } from '@/utils/listeners';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
+import { ProgressRing } from './progress_ring';
 
 /** How a list finds its last page. */
 export type EndRule = 'pageCount' | 'shortPage';
@@ -81,27 +79,12 @@ export function NoMoreFooter(): React.ReactElement {
   );
 }
 
-/** An endlessly turning ring, 15 across with a stroke of 2. */
-function ProgressRing(): React.ReactElement {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    // not an interaction: a list waits for interactions to end before it draws more rows
-    const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, isInteraction: false, useNativeDriver: Platform.OS !== 'web' }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} testID="loading_card.ring" />;
-}
-
 /** A small round card with a turning ring: the footer while more may come, and a detail screen's loading view. */
 export function LoadingCard(): React.ReactElement {
   return (
     <View style={styles.footerRow} testID="loading_card">
       <View style={styles.card}>
-        <ProgressRing />
+        <ProgressRing testID="loading_card.ring" />
       </View>
     </View>
   );
@@ -518,6 +501,4 @@ const styles = StyleSheet.create({
   noMore: { color: Colors.grey500, fontSize: TextSizes.small },
   noMoreMain: { color: Colors.grey500, fontSize: TextSizes.body },
   card: { backgroundColor: Colors.white, borderRadius: 25, padding: 10, ...elevationStyle(0.5) },
-  // three quarters of a circle, so that its turning shows
-  ring: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 2, borderColor: Colors.primary, borderTopColor: 'transparent' },
 });
