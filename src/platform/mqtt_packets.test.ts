@@ -253,27 +253,24 @@ describe('a hostile broker stream', () => {
     expect(packets).toHaveLength(1);
   });
 
-  it('reassembles a 200 KB packet sent a byte at a time in time proportional to its size', () => {
+  it('puts a 200 KB packet sent a byte at a time together in time proportional to its size', () => {
     const bytes = publishOf(200_000);
-    const decoder = () => new MqttPacketDecoder({ maxRemainingLength: 256 * 1024 });
-    const whole = (): number => {
+    const decoder = new MqttPacketDecoder({ maxRemainingLength: 256 * 1024 });
+    const timed = (step: () => void): number => {
       const start = performance.now();
-      decoder().push(bytes);
+      step();
       return performance.now() - start;
     };
-    for (let i = 0; i < 5; i++) whole();
-    const runs = Array.from({ length: 21 }, whole).sort((a, b) => a - b);
-    const oneChunk = runs[10];
-    const split = decoder();
     let early = 0;
-    for (let i = 0; i < bytes.length - 1; i++) early += split.push(bytes.subarray(i, i + 1)).packets.length;
-    expect(early).toBe(0);
-    const start = performance.now();
-    const last = split.push(bytes.subarray(bytes.length - 1));
-    const lastChunk = performance.now() - start;
-    expect(last.packets).toHaveLength(1);
-    // Putting 200,000 one-byte chunks together costs more than copying one, but a
-    // bounded multiple; removing them one by one took 100,000 times as long.
-    expect(lastChunk / Math.max(oneChunk, 0.01)).toBeLessThan(2000);
+    const feeding = timed(() => {
+      for (let i = 0; i < bytes.length - 1; i++) early += decoder.push(bytes.subarray(i, i + 1)).packets.length;
+    });
+    let last: MqttIncomingPacket[] = [];
+    const lastChunk = timed(() => (last = decoder.push(bytes.subarray(bytes.length - 1)).packets));
+    expect([early, last.length]).toEqual([0, 1]);
+    // The last byte puts the 200,000 chunks together: about a tenth of the time that
+    // taking them in took, where removing them one by one took eighty times as long.
+    // (The packet in one chunk is a copy of a few microseconds, too short a measure.)
+    expect(lastChunk / feeding).toBeLessThan(5);
   });
 });
