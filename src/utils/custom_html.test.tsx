@@ -6,9 +6,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { ArticleBody, ArticleHeader, SectionHeader } from '@/common/detail_blocks';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { CustomHtml, _customTextAlign, _customTextStyle, boundNesting, readFontSize, readRgbColor, type HtmlNode } from './custom_html';
-import { takeDroppedErrors } from './error_policy';
+import { takeDroppedErrors } from '@/utils/error_policy';
 import { antdGlyphs } from './antd_icons';
-import { CustomText } from './custom_text';
+import { CustomText } from '@/utils/custom_text';
 import { Colors } from './theme';
 
 function firstElement(html: string): HtmlNode {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { ElementType, Tokenizer, parseDocument } from 'htmlparser2';
 import { CustomText } from './custom_text';
-import { ViewBoundary } from './error_policy';
+import { ViewBoundary } from '@/utils/error_policy';
 import { Colors, TextSizes } from './theme';
 
 // The parser's node types, named structurally so that only htmlparser2 is imported.
