@@ -237,6 +237,7 @@ describe('the broker connection', () => {
       connected: () => socket !== null,
       closed: () => closed,
       connack: () => socket?.write(mqttPacket.generate({ cmd: 'connack', returnCode: 0, sessionPresent: false })),
+      send: (bytes: Buffer) => socket?.write(bytes),
       close: () => new Promise<void>((resolve) => server.close(() => resolve())),
     };
   }
@@ -250,6 +251,23 @@ describe('the broker connection', () => {
     broker.connack();
     await waitFor(() => expect(broker.closed()).toBe(true));
     expect(broker.packets.map((p) => p.cmd)).toEqual(['connect']);
+    await broker.close();
+  });
+
+  it('ends the connection when a broker states a 256 MB publication; the screen stays as it was', async () => {
+    const broker = await lateBroker();
+    LiveService.setBrokerForTesting({ host: '127.0.0.1', port: broker.port });
+    const view = render(<VideoLive deviceId="48213" />);
+    await waitFor(() => expect(broker.packets.map((p) => p.cmd)).toEqual(['connect']));
+    broker.connack();
+    await waitFor(() => expect(broker.packets.map((p) => p.cmd)).toEqual(['connect', 'subscribe']));
+    // the length bytes of 268,435,455, then a body that keeps coming
+    broker.send(Buffer.concat([Buffer.from([0x30, 0xff, 0xff, 0xff, 0x7f]), Buffer.alloc(4 * 1024 * 1024)]));
+    await waitFor(() => expect(broker.closed()).toBe(true));
+    expect(await ready(await player(1))).toContain('seekTo 121000');
+    expect(screen.getByTestId('app_bar.back')).toBeTruthy();
+    expect(screen.getByTestId('app_bar.title')).toHaveTextContent('灯光秀');
+    view.unmount();
     await broker.close();
   });
 

@@ -5,6 +5,7 @@ import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { isWebAddress } from '@/platform/web_address';
+import { navigateThroughLibrary, type WebViewGateProps } from '@/test_support/webview_gate';
 import { RestUtils } from '@/utils/rest_utils';
 
 const pictureRequests = () => standin().requests({ path: '/atlas/pierline/getByThemeId' });
@@ -60,13 +61,11 @@ describe('the VR showcase', () => {
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
-      originWhitelist: ['http://*', 'https://*'],
     });
-    // later navigations stay on http(s)
-    const allow = web.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(allow({ url: 'https://example.com/next' })).toBe(true);
-    expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
-    expect(allow({ url: 'file:///data/x' })).toBe(false);
+    // later navigations stay on http(s) inside the view; the page hands nothing to the phone
+    const gate = web.props as WebViewGateProps;
+    expect(await navigateThroughLibrary(gate, 'https://example.com/next', 'click')).toEqual({ loaded: true, handedOver: [] });
+    expect(await navigateThroughLibrary(gate, 'tel:10086', 'other')).toEqual({ loaded: false, handedOver: [] });
     await settleTransitions();
   });
 
