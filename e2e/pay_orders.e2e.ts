@@ -50,7 +50,8 @@ test.describe('paying and my orders', () => {
     await expect(dialog.getByTestId('base_dialog.title')).toHaveText('提示');
     await expect(dialog.getByText('确认支付状态')).toBeVisible();
     await expect.poll(() => handedOff(page)).toHaveLength(1);
-    const sent = await requests(page, { since });
+    // the pictures of the screens below may still be loading meanwhile: only the pay road counts
+    const sent = (await requests(page, { since })).filter((r) => r.service !== 'files');
     expect((await handedOff(page))[0]).toBe(await linkOfServedPage(page));
     expect(sent.map((r) => `${r.service} ${r.path.replace(/orderInfo\/[A-Z0-9]+\//, 'orderInfo/{code}/')}`)).toEqual([
       'api /ticket/orderInfo/createVerifyCode',
