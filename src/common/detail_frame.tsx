@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { appBarHeight, BackButton, RoundBackButton } from '@/utils/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import type { JsonMap } from '@/utils/json';
 import type { ReplyTicket } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import { readDetailReply } from './detail_reply';
 import { LoadingCard } from './paged_list';
 
 export { LoadingCard };
@@ -26,9 +27,28 @@ export interface CollapsingHeaderScrollProps {
   backgroundColor?: string;
   /** Every scroll event of the page, after the header has followed it. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The colour of the back button and the title (black unless given). */
+  barColor?: string;
+  /** The collapsed bar casts a shadow (true unless given). */
+  barShadow?: boolean;
+  /** The plain scroll view, for a page that moves it itself. */
+  scrollRef?: React.Ref<ScrollView>;
+  /**
+   * A scroll view of the page's own (a paged list) in place of the plain one: it puts
+   * `header` first, hands every scroll event to `onScroll` and keeps its content at
+   * least `minHeight` tall. `children` are then not used.
+   */
+  renderScroll?: (parts: CollapsingScrollParts) => React.ReactNode;
   /** Ids: `${testID}` the page, `.scroll` the scroll view, `.header` the tall header, `.bar` the pinned bar. */
   testID?: string;
   children?: React.ReactNode;
+}
+
+/** What a page's own scroll view takes from the collapsing header (`renderScroll`). */
+export interface CollapsingScrollParts {
+  header: React.ReactElement;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  minHeight: number;
 }
 
 /**
@@ -47,14 +67,18 @@ export function CollapsingHeaderScroll({
   roundBackButton = false,
   backgroundColor = Colors.background,
   onScroll,
+  barColor,
+  barShadow = true,
+  scrollRef,
+  renderScroll,
   testID,
   children,
 }: CollapsingHeaderScrollProps): React.ReactElement {
   const [scrollY] = useState(() => new Animated.Value(0));
-  const handler = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+  const handler = Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: onScroll as ((event: unknown) => void) | undefined,
-  });
+  }) as (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   const top = context.insets.top;
   const barHeight = top + appBarHeight;
   const range = Math.max(1, expandedHeight - barHeight);
@@ -64,44 +88,59 @@ export function CollapsingHeaderScroll({
     ? scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' })
     : 1;
   const id = (part: string) => (testID === undefined ? undefined : `${testID}.${part}`);
+  const minHeight = context.window.height + range;
+  const header = (
+    <View style={[styles.header, { height: expandedHeight }]} testID={id('header')}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity, transform: [{ translateY: parallax }] }]}>{background}</Animated.View>
+    </View>
+  );
   return (
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
-      <Animated.ScrollView
-        style={[styles.page, { backgroundColor }]}
-        contentContainerStyle={{ minHeight: context.window.height + range }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={handler}
-        testID={id('scroll')}
-      >
-        <View style={[styles.header, { height: expandedHeight }]} testID={id('header')}>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity, transform: [{ translateY: parallax }] }]}>
-            {background}
-          </Animated.View>
-        </View>
-        {children}
-      </Animated.ScrollView>
+      {renderScroll !== undefined ? (
+        renderScroll({ header, onScroll: handler, minHeight })
+      ) : (
+        <Animated.ScrollView
+          ref={scrollRef}
+          style={[styles.page, { backgroundColor }]}
+          contentContainerStyle={{ minHeight }}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={handler}
+          testID={id('scroll')}
+        >
+          {header}
+          {children}
+        </Animated.ScrollView>
+      )}
       <View pointerEvents="box-none" style={[styles.bar, { height: barHeight, paddingTop: top }]} testID={id('bar')}>
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]}
+          style={[StyleSheet.absoluteFill, styles.barBackground, barShadow ? styles.barShadow : null, { opacity: barOpacity }]}
           testID={id('bar.background')}
         />
-        {roundBackButton ? <RoundBackButton context={context} /> : <BackButton context={context} style={styles.back} />}
-        {title === undefined ? null : <CustomText data={title} style={styles.title} numberOfLines={1} testID="app_bar.title" />}
+        {roundBackButton ? <RoundBackButton context={context} /> : <BackButton context={context} color={barColor} style={styles.back} />}
+        {title === undefined ? null : (
+          <CustomText data={title} style={[styles.title, barColor === undefined ? null : { color: barColor }]} numberOfLines={1} testID="app_bar.title" />
+        )}
         {title === undefined ? null : <View style={styles.back} />}
       </View>
     </View>
   );
 }
 
-export interface DetailLoadOptions<T, Reply = JsonMap> {
+export interface DetailLoadOptions<T> {
   /** The request for the record (the id is in it); sent again by each `load`. */
-  request: () => Promise<Reply>;
-  /** The reply as the screen's record; null (or a throw) when the reply cannot be read. */
-  read: (reply: Reply) => T | null;
+  request: () => Promise<JsonMap>;
+  /** The reply's "data" object as the screen's record (a throw: the reply cannot be read). */
+  read: (data: JsonMap) => T;
   /** Requests of the same kind supersede each other ("detail" unless given). */
   kind?: string;
+  /**
+   * A reply without a "data" object is an answer too: it empties the record instead of
+   * keeping the one shown, and the spinner goes (a screen whose body follows the latest
+   * reply, empty or not).
+   */
+  emptyWithoutData?: boolean;
 }
 
 /** What `DetailLoad` needs of its state. */
@@ -111,63 +150,61 @@ interface ReplyOwner {
 }
 
 /**
- * The load-by-id step of a detail state: it asks for the record, reads it into a
- * typed record and keeps it. Until the first reply the screen shows `LoadingCard`
- * (`view`); a later reply that cannot be read keeps the record it had. Only the reply
- * to the latest `load` is taken, and only while the state is mounted.
+ * The load-by-id step of a detail state: it asks for the record, reads the reply's
+ * "data" object into a typed record and keeps it. Until a reply with a "data" object
+ * has come the screen shows `LoadingCard` (`view`): a failed request, a reply without
+ * "data" or an HTTP error keep it waiting. A later reply that cannot be read keeps the
+ * record it had. Only the reply to the latest `load` is taken, and only while the
+ * state is mounted.
  *
  *   _detail = new DetailLoad(this, { request: () => rest.get(path, { queryParameters: { id } }), read: readNotice });
  *   initState() { this._detail.load().catch(reportUncaught); }
  *   build() { return this._detail.view((notice) => <NoticeBody notice={notice} />); }
  */
-export class DetailLoad<T, Reply = JsonMap> {
+export class DetailLoad<T> {
   /** The last record read; null until a readable reply has come. */
   record: T | null = null;
-  /** No reply has come yet (a failed request leaves it so: the spinner stays). */
+  /** No answer yet: the spinner shows (a failed request, or a reply without "data", leaves it so). */
   waiting = true;
   /** The latest request is in flight. */
   loading = false;
   _state: ReplyOwner;
-  _options: DetailLoadOptions<T, Reply>;
+  _options: DetailLoadOptions<T>;
 
   /** `state` is the detail screen's state (`this`). */
-  constructor(state: ReplyOwner, options: DetailLoadOptions<T, Reply>) {
+  constructor(state: ReplyOwner, options: DetailLoadOptions<T>) {
     this._state = state;
     this._options = options;
   }
 
   /**
    * Sends the request; resolves true when its reply was read into `record`, false when
-   * it was dropped (superseded, or the screen closed) or could not be read. A failed
-   * request, or a reader that throws, rejects (after the waiting ends for the latter).
+   * it was dropped (superseded, or the screen closed) or held no "data" object. A
+   * failed request, or a reader that throws, rejects; neither changes the record.
    */
   async load(): Promise<boolean> {
     const state = this._state;
     const ticket = state.beginRequest(this._options.kind ?? 'detail');
     state.setState(() => (this.loading = true));
-    let reply: Reply;
+    let record: T | null;
     try {
-      reply = await this._options.request();
+      record = readDetailReply(await this._options.request(), this._options.read);
     } catch (error) {
       if (!ticket.live) return false;
       state.setState(() => (this.loading = false));
       throw error;
     }
     if (!ticket.live) return false;
-    let record: T | null = null;
-    try {
-      record = this._options.read(reply);
-    } finally {
-      state.setState(() => {
-        this.waiting = false;
-        this.loading = false;
-        if (record !== null) this.record = record;
-      });
-    }
+    state.setState(() => {
+      this.loading = false;
+      if (record === null && this._options.emptyWithoutData !== true) return;
+      this.record = record;
+      this.waiting = false;
+    });
     return record !== null;
   }
 
-  /** `LoadingCard` until the first reply, then `render` of the record (nothing when none could be read). */
+  /** `LoadingCard` while waiting, then `render` of the record (nothing when a reply emptied it). */
   view(render: (record: T) => React.ReactNode, testID?: string): React.ReactNode {
     if (this.waiting) {
       return (
@@ -184,8 +221,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   header: { overflow: 'hidden', backgroundColor: Colors.primaryTint },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
-  barBackground: {
-    backgroundColor: Colors.surface,
+  barBackground: { backgroundColor: Colors.surface },
+  barShadow: {
     shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { Routes } from '@/routes/routes';
 import { closeScreen, navigationRef, stackRouteNames } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
+import { fetchFollowingRedirects, type FollowingInit } from './http_redirects';
 import { parseLossless, readMap, readNumber, stringifyLossless, toText, type JsonMap } from './json';
 import { LocalStorage } from './local/local_storage';
 import { Settings } from './settings';
@@ -37,6 +38,9 @@ export interface ResponseEnvelope extends JsonMap {
 // own, so the web build leaves it out rather than have it dropped silently.
 const _sendsReferer = Platform.OS !== 'web';
 
+/** As many redirects as fetch follows by itself. */
+const fetchRedirectLimit = 20;
+
 /** Once a reply's headers are in, its whole body must arrive within this time. */
 const receiveTimeoutMs = 1500;
 
@@ -56,6 +60,17 @@ export function joinUrl(base: string, path: string): string {
   // the usual address has nothing to reduce
   if (url.indexOf('//', at + 3) < 0) return url;
   return url.slice(0, at + 3) + url.slice(at + 3).replace(/\/{2,}/g, '/');
+}
+
+/**
+ * A value of the service as one segment of a path: percent-encoded, or null when it
+ * would not stay one segment where it is put. An empty text folds into its neighbours,
+ * and "." and ".." (which encoding leaves as they are) name the folder itself or the
+ * one above it.
+ */
+export function pathSegment(text: string): string | null {
+  if (text === '' || text === '.' || text === '..') return null;
+  return encodeURIComponent(text);
 }
 
 // letters, digits and "_.~-": what encoding leaves as it is
@@ -154,18 +169,18 @@ export class RestUtils {
     const url = joinUrl(this._baseUrl(), pathAndQuery);
     const headers: Record<string, string> = { ...authHeaders(token) };
     if (!_sendsReferer) delete headers.referer;
-    const init: RequestInit = { headers };
+    const init: FollowingInit = { method, headers };
     if (method === 'POST') {
       headers['content-type'] = 'application/json; charset=utf-8';
-      init.method = 'POST';
       init.body = data === undefined ? '' : stringifyLossless(data);
     }
     // No time-out of our own until the headers are in; then the body has
     // `receiveTimeoutMs`. Aborting fails the body being read, and the flag tells that
-    // failure from others. Every HTTP status is a reply.
+    // failure from others. Every HTTP status is a reply; redirects are followed as
+    // fetch would, except that the login stays with the service's origin.
     const abort = new AbortController();
     init.signal = abort.signal;
-    const response = await fetch(url, init);
+    const response = await fetchFollowingRedirects(url, init, { maxRedirects: fetchRedirectLimit });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;

@@ -60,6 +60,15 @@ describe('the article pages', () => {
     expect(screen.queryByTestId('activity_detail.frame.picture') !== null).toBe(picture);
   });
 
+  it('shows the title, back button and text of a body nested 5,000 deep', async () => {
+    const deep = '<div>'.repeat(5000) + '<p>最深处的一段话</p>' + '</div>'.repeat(5000) + '<p>正文之后</p>';
+    standin().reply({ path: '/news/pierline/getById', body: ok({ theme: '深层正文', updateTime: '2026-12-01', content: deep }) });
+    renderApp({ name: 'notice_detail_page', params: { id: '1' } });
+    expect(await screen.findByTestId('article_header.title')).toHaveTextContent('深层正文');
+    expect(screen.getByTestId('app_bar.back')).toBeTruthy();
+    expect(screen.getByTestId('article_body')).toHaveTextContent(/最深处的一段话.*正文之后/);
+  });
+
   it('keeps the spinner after a failed request', async () => {
     standin().reply({ path: '/activity/pierline/getById', close: true, times: 1 });
     renderApp({ name: 'activity_detail_page', params: { id: '1' } });
@@ -97,16 +106,18 @@ describe('the pier page', () => {
     expect(screen.getByTestId('culture_detail.synopsis')).toHaveTextContent('百年古渡，青石台阶仍在。');
   });
 
-  it('opens nothing for a pier whose longitude is not a number, and shows 暂无 for what is empty', async () => {
+  it('for a pier whose longitude is not a number Baidu still gets its texts and Amap nothing; 暂无 for what is empty', async () => {
     renderApp({ name: 'culture_detail_page', params: { id: '3' } });
     expect(await screen.findByTestId('culture_detail.synopsis')).toHaveTextContent('暂无');
     expect(screen.getByTestId('article_body')).toHaveTextContent('暂无');
     renderApp({ name: 'culture_detail_page', params: { id: '4' } });
     fireEvent.press(await screen.findByTestId('culture_detail.navigate'));
     fireEvent.press(await screen.findByTestId('map_navigation.baidu'));
+    await waitFor(() => expect(launched).toHaveLength(1));
+    expect(launched[0]).toContain(`name:${encodeURIComponent('新港码头|')}latlng:30.6,东经114度&mode=driving`);
     fireEvent.press(screen.getByTestId('map_navigation.amap'));
     await act(async () => {});
-    expect(launched).toEqual([]);
+    expect(launched).toHaveLength(1);
     expect(screen.getByTestId('map_navigation')).toBeTruthy();
   });
 });
