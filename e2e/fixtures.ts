@@ -266,16 +266,22 @@ export async function doubleTap(page: Page, x: number, y: number): Promise<void>
   await cdp.detach();
 }
 
-/** A quick one-finger flick from (x, y) by dx, dy in a few moves, released while still moving. */
+/**
+ * A quick one-finger flick from (x, y) by dx, dy in a few moves, released while still
+ * moving. Its events are stamped a frame (16 ms) apart, so its speed is the same however
+ * fast the page draws.
+ */
 export async function flick(page: Page, x: number, y: number, dx: number, dy: number, steps = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const id = _touchId++;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id }] });
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id }], timestamp: at(0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id }], timestamp: at(i) });
     await nextFrames(page);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) + 0.001 });
   await cdp.detach();
 }
 

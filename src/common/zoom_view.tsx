@@ -352,6 +352,8 @@ export const ZoomView = forwardRef<ZoomViewHandle, ZoomViewProps>(function ZoomV
     .runOnJS(true)
     .numberOfTaps(2)
     .maxDuration(250)
+    // two quick flicks are no double tap: a tap's finger stays where it came down
+    .maxDistance(20)
     .onEnd((_e, success) => {
       if (!success) return;
       const current = scale.shown;

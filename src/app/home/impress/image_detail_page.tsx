@@ -60,10 +60,10 @@ export function nextDoubleTapScale(scale: number, picture: Size | null, page: Si
 }
 
 /** One page of the gallery: the picture fitted, a spinner until it has loaded (and while it fails). */
-function GalleryPage({ url, page, index, onZoomed }: { url: string; page: Size; index: number; onZoomed: (zoomed: boolean) => void }): React.ReactElement {
+function GalleryPage({ url, page, index, onZoomed }: { url: string; page: Size; index: number; onZoomed: (index: number, zoomed: boolean) => void }): React.ReactElement {
   const [picture, setPicture] = useState<Size | null>(null);
   // at the fitted scale a sideways swipe turns the page; zoomed in, it pans the picture
-  const onScaleChange = (scale: number) => onZoomed(Math.abs(scale - 1) > 0.01);
+  const onScaleChange = (scale: number) => onZoomed(index, Math.abs(scale - 1) > 0.01);
   return (
     <View style={[styles.page, page]} testID={`image_detail.page.${index}`}>
       <ZoomView
@@ -96,11 +96,12 @@ export class _PhotpGalleryPageState extends State<ImageDetailPageProps> {
   length = 1;
   _rest = new RestUtils();
   _page: Size = { width: 0, height: 0 };
-  /** The shown picture is zoomed: the gallery holds still so the picture can be panned. */
-  _zoomed = false;
+  /** The pages whose picture is zoomed in: on such a page the gallery holds still so the picture can be panned. */
+  _zoomed = new Set<number>();
 
-  _onZoomed = (zoomed: boolean): void => {
-    if (zoomed !== this._zoomed) this.setState(() => (this._zoomed = zoomed));
+  _onZoomed = (index: number, zoomed: boolean): void => {
+    if (zoomed === this._zoomed.has(index)) return;
+    this.setState(() => (zoomed ? this._zoomed.add(index) : this._zoomed.delete(index)));
   };
 
   override initState(): void {
@@ -159,7 +160,7 @@ export class _PhotpGalleryPageState extends State<ImageDetailPageProps> {
               autoplay={false}
               loop={false}
               showDots={false}
-              swipeEnabled={!this._zoomed}
+              swipeEnabled={!this._zoomed.has(this.counter - 1)}
               onIndexChanged={this._onIndexChanged}
               style={styles.gallery}
             />
