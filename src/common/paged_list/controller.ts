@@ -1,0 +1,78 @@
+import { StoreListeners } from '@/utils/listeners';
+import type { _PagedListState } from './list_state';
+
+/**
+ * The screen's handle on its list: the state it shows, a refresh that completes when
+ * the reply has been handled (the pull-to-refresh indicator turns until then), a
+ * load-more, a scroll back to the top, in-place row changes, and change events.
+ *
+ * A screen that draws something from the controller (a count, an empty note) passes
+ * `onChange` (or calls `addListener`) so that it redraws with the list.
+ */
+export class PagedListController<R = unknown> {
+  /** @internal the list view this controller drives */
+  _list: _PagedListState<R> | null = null;
+  _listeners = new StoreListeners();
+
+  /** `onChange` runs after every change of the list's rows or flags, e.g. `() => this.setState()`. */
+  constructor(onChange?: () => void) {
+    if (onChange !== undefined) this._listeners.subscribe(onChange);
+  }
+
+  get rows(): readonly R[] {
+    return this._list?.rows ?? [];
+  }
+  get pageNum(): number {
+    return this._list?.pageNum ?? 1;
+  }
+  get isLoading(): boolean {
+    return this._list?.isLoading ?? false;
+  }
+  get noMore(): boolean {
+    return this._list?.noMore ?? false;
+  }
+
+  /** Starts again from page 1; rejects when the request fails (nobody needs to catch it). */
+  refresh(): Promise<void> {
+    return this._list?._refresh() ?? Promise.resolve();
+  }
+
+  /** Asks for the next page, as a scroll to the end does. */
+  loadMore(): Promise<void> {
+    return this._list?._getMore() ?? Promise.resolve();
+  }
+
+  /** Scrolls the list back to its top (the back-to-top button). */
+  scrollToTop(animated = true): void {
+    this._list?._scrollToTop(animated);
+  }
+
+  /** Puts the list at `offset` at once (a screen's own scroll animation steps through this). */
+  scrollTo(offset: number): void {
+    this._list?._scrollTo(offset);
+  }
+
+  /** Puts `row` in place of the row at `index` (a raised reading count); nothing else changes. */
+  replaceRow(index: number, row: R): void {
+    this._list?._changeRows((rows) => {
+      if (index >= 0 && index < rows.length) rows[index] = row;
+    });
+  }
+
+  /** Takes out the row at `index` (a deleted note); the page counter stays. */
+  removeRow(index: number): void {
+    this._list?._changeRows((rows) => {
+      if (index >= 0 && index < rows.length) rows.splice(index, 1);
+    });
+  }
+
+  /** Calls `listener` after every change of the rows or flags; returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    return this._listeners.subscribe(listener);
+  }
+
+  /** @internal */
+  _notify(): void {
+    this._listeners.emit();
+  }
+}
