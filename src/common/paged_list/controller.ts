@@ -1,4 +1,5 @@
 import { StoreListeners } from '@/utils/listeners';
+import { ControllerSlot } from '../controller_slot';
 import type { _PagedListState } from './list_state';
 
 /**
@@ -11,7 +12,7 @@ import type { _PagedListState } from './list_state';
  */
 export class PagedListController<R = unknown> {
   /** @internal the list view this controller drives */
-  _list: _PagedListState<R> | null = null;
+  readonly _slot = new ControllerSlot<_PagedListState<R>>();
   _listeners = new StoreListeners();
 
   /** `onChange` runs after every change of the list's rows or flags, e.g. `() => this.setState()`. */
@@ -20,48 +21,48 @@ export class PagedListController<R = unknown> {
   }
 
   get rows(): readonly R[] {
-    return this._list?.rows ?? [];
+    return this._slot.view?.rows ?? [];
   }
   get pageNum(): number {
-    return this._list?.pageNum ?? 1;
+    return this._slot.view?.pageNum ?? 1;
   }
   get isLoading(): boolean {
-    return this._list?.isLoading ?? false;
+    return this._slot.view?.isLoading ?? false;
   }
   get noMore(): boolean {
-    return this._list?.noMore ?? false;
+    return this._slot.view?.noMore ?? false;
   }
 
   /** Starts again from page 1; rejects when the request fails (nobody needs to catch it). */
   refresh(): Promise<void> {
-    return this._list?._refresh() ?? Promise.resolve();
+    return this._slot.view?._refresh() ?? Promise.resolve();
   }
 
   /** Asks for the next page, as a scroll to the end does. */
   loadMore(): Promise<void> {
-    return this._list?._getMore() ?? Promise.resolve();
+    return this._slot.view?._getMore() ?? Promise.resolve();
   }
 
   /** Scrolls the list back to its top (the back-to-top button). */
   scrollToTop(animated = true): void {
-    this._list?._scrollToTop(animated);
+    this._slot.view?._scrollToTop(animated);
   }
 
   /** Puts the list at `offset` at once (a screen's own scroll animation steps through this). */
   scrollTo(offset: number): void {
-    this._list?._scrollTo(offset);
+    this._slot.view?._scrollTo(offset);
   }
 
   /** Puts `row` in place of the row at `index` (a raised reading count); nothing else changes. */
   replaceRow(index: number, row: R): void {
-    this._list?._changeRows((rows) => {
+    this._slot.view?._changeRows((rows) => {
       if (index >= 0 && index < rows.length) rows[index] = row;
     });
   }
 
   /** Takes out the row at `index` (a deleted note); the page counter stays. */
   removeRow(index: number): void {
-    this._list?._changeRows((rows) => {
+    this._slot.view?._changeRows((rows) => {
       if (index >= 0 && index < rows.length) rows.splice(index, 1);
     });
   }

@@ -4,6 +4,7 @@ import { guarded, reportUncaught } from '@/utils/error_policy';
 import { stringifyLossless, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
+import { ControllerLink } from '../controller_slot';
 import type { PagedListController } from './controller';
 import { PageEnvelope, pageSize, type EndRule, type PageContent, type PagePhase, type PageRequest } from './envelope';
 import { LoadingCard, NoMoreFooter } from './footers';
@@ -76,37 +77,29 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
   _refreshing = false;
   /** A refresh is in flight: no load-more starts until it is done. */
   _refreshRunning = false;
-  _controller: PagedListController<R> | undefined;
+  _link = new ControllerLink<_PagedListState<R>, PagedListController<R>>(this);
   _listRef = React.createRef<FlatList<unknown>>();
   /** The first page's request as last sent, to see when the screen changes it. */
   _requestKey = '';
 
   override initState(): void {
-    this._attach();
+    this._link.follow(this.widget.controller);
     // nobody catches a failed request: it goes to the error policy, which drops it
     this._refresh().catch(reportUncaught);
   }
 
   override didUpdateWidget(): void {
-    this._attach();
+    this._link.follow(this.widget.controller);
     if (this._firstRequestKey() !== this._requestKey) this._refresh().catch(reportUncaught);
   }
 
   override dispose(): void {
-    if (this._controller?._list === this) this._controller._list = null;
+    this._link.release();
   }
 
   override setState(fn?: () => void): void {
     super.setState(fn);
-    this._controller?._notify();
-  }
-
-  _attach(): void {
-    const controller = this.widget.controller;
-    if (controller === this._controller) return;
-    if (this._controller?._list === this) this._controller._list = null;
-    this._controller = controller;
-    if (controller !== undefined) controller._list = this;
+    this._link.controller?._notify();
   }
 
   get _pageSize(): number {
