@@ -1,13 +1,12 @@
 // The player view: the video with its control layer, and the full-screen page it
 // pushes and closes as its controller's full-screen flag changes.
 import React, { createContext, useContext, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { closeScreen } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import type { BuildContext } from '@/utils/build_context';
 import { reportUncaught } from '@/utils/error_policy';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { AndroidControls } from './android_controls';
 import { IosControls } from './ios_controls';
@@ -72,6 +71,7 @@ function AspectBox({ ratio, children, testID }: { ratio: number; children: React
 export function ReelplayStage({ title }: { title: string | null | undefined }): React.ReactElement {
   const controller = ReelplayController.of();
   const chosen = useContext(ReelplayControlsStyle) ?? _platformControls();
+  const window = useWindowDimensions();
   const size = controller.videoPlayer.value.size;
   const ratio = controller.aspectRatio ?? (size !== null ? size.width / size.height : 16 / 9);
   let controls: React.ReactNode = null;
@@ -84,7 +84,7 @@ export function ReelplayStage({ title }: { title: string | null | undefined }): 
       );
   }
   return (
-    <View style={[styles.stage, { maxWidth: Screen.width }]} testID="reelplay.stage">
+    <View style={[styles.stage, { maxWidth: window.width }]} testID="reelplay.stage">
       <AspectBox ratio={ratio} testID="reelplay.box">
         <VideoFrames player={controller.videoPlayer} style={StyleSheet.absoluteFill} testID="reelplay.frames" />
         <View style={StyleSheet.absoluteFill}>{controls}</View>

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
 import { CustomText } from './custom_text';
-import { Screen } from './screen';
 import { Colors, TextSizes } from './theme';
 
 export interface AppBarProps {
@@ -59,9 +59,10 @@ export function AppBar({
   elevated = true,
   actions,
 }: AppBarProps): React.ReactElement {
+  const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor, paddingTop: Screen.topSafeHeight }, elevated ? styles.shadow : null]}
+      style={[styles.bar, { backgroundColor, paddingTop: insets.top }, elevated ? styles.shadow : null]}
       testID="app_bar"
     >
       <View style={styles.row}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { setWindowSize } from '@/test_support/window_size';
 import { CustomText } from './custom_text';
 import { State, statefulView } from './state';
 
@@ -26,6 +27,15 @@ class _Probe extends State<object> {
   }
 }
 const Probe = statefulView('probe', _Probe);
+
+/** A state whose field starts from the window, as a carousel's page width does. */
+class _Sized extends State<object> {
+  startWidth = this.context.window.width;
+  override build(): React.ReactNode {
+    return <CustomText data={`${this.startWidth}|${this.context.window.width}`} testID="sized" />;
+  }
+}
+const Sized = statefulView('sized', _Sized);
 
 describe('State replies', () => {
   it('applies only the latest reply of a kind; other kinds are independent', async () => {
@@ -70,14 +80,22 @@ describe('State replies', () => {
 });
 
 describe('the bridge', () => {
+  let restoreWindow: (() => void) | undefined;
+  afterEach(() => act(() => restoreWindow?.()));
+
   it('redraws with the window size in the context', () => {
+    const { width } = Dimensions.get('window');
     render(<Probe />);
-    const before = Dimensions.get('window');
-    expect(screen.getByTestId('probe')).toHaveTextContent(`|${before.width}`);
-    act(() => {
-      Dimensions.set({ window: { ...before, width: 600 }, screen: Dimensions.get('screen') });
-    });
+    expect(screen.getByTestId('probe')).toHaveTextContent(`|${width}`);
+    act(() => void (restoreWindow = setWindowSize({ width: 600 })));
     expect(screen.getByTestId('probe')).toHaveTextContent('|600');
-    act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
+  });
+
+  it("has the context in place while the state's fields are made, and keeps it current after", () => {
+    const { width } = Dimensions.get('window');
+    render(<Sized />);
+    expect(screen.getByTestId('sized')).toHaveTextContent(`${width}|${width}`);
+    act(() => void (restoreWindow = setWindowSize({ width: 600 })));
+    expect(screen.getByTestId('sized')).toHaveTextContent(`${width}|600`);
   });
 });

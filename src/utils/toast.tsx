@@ -5,6 +5,7 @@ import {
   Easing,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ColorValue,
   type TextStyle,
 } from 'react-native';
@@ -13,7 +14,6 @@ import { CustomText } from './custom_text';
 import { delay } from './delay';
 import { useKeyboardInset } from './keyboard_inset';
 import { StoreListeners } from './listeners';
-import { Screen } from './screen';
 import { Colors } from './theme';
 
 // ---------------------------------------------------------------------------
@@ -216,6 +216,7 @@ export class Toast {
 function OwnToastView(): React.ReactElement | null {
   useSyncExternalStore(Toast._listeners.subscribe, () => Toast._version, () => Toast._version);
   const [opacity] = useState(() => new Animated.Value(0));
+  const window = useWindowDimensions();
   const showing = Toast._showing;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -230,7 +231,7 @@ function OwnToastView(): React.ReactElement | null {
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Animated.View
         testID="toast.own"
-        style={[styles.ownRow, { top: Toast.topFor(Toast._toastPosition, Screen.height), opacity }]}
+        style={[styles.ownRow, { top: Toast.topFor(Toast._toastPosition, window.height), opacity }]}
       >
         <View
           style={{

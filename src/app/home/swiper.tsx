@@ -20,7 +20,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ControllerLink, ControllerSlot } from '@/common/controller_slot';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -110,7 +109,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   constructor(widget: SwiperBannerProps) {
     super(widget);
-    this._width = widget.vertical ? Screen.height : Screen.width;
+    this._width = widget.vertical ? this.context.window.height : this.context.window.width;
     this._slot = this._lead;
     this._offset.setValue(-this._slot * this._width);
     this._pan = PanResponder.create({

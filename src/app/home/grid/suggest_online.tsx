@@ -8,7 +8,6 @@ import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
 import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 
@@ -35,8 +34,8 @@ export class _SuggestOnlineState extends State<object> {
   };
 
   override build(): React.ReactNode {
-    const top = Screen.topSafeHeight;
-    const column = Screen.width - 20;
+    const top = this.context.insets.top;
+    const column = this.context.window.width - 20;
     return (
       <PageRoot testID="suggest_online">
         <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band} testID="suggest_online.band" />

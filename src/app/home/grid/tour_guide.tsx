@@ -10,7 +10,6 @@ import { CustomText } from '@/utils/custom_text';
 import { toText } from '@/utils/json';
 import { lazyView } from '@/utils/lazy_view';
 import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
 import { stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PierMarkerTable, pierPoint } from './pier_markers';
@@ -81,7 +80,7 @@ export class _TourGuideState extends MapScreenState {
 
   _panel(): React.ReactNode {
     return (
-      <View style={[styles.panel, { width: Screen.width }]} testID="tour_guide.panel">
+      <View style={[styles.panel, { width: this.context.window.width }]} testID="tour_guide.panel">
         <View style={styles.headRow}>
           <CustomText data={this.destName} style={styles.name} numberOfLines={1} testID="tour_guide.panel.name" />
           <Pressable onPress={this._closePanel} hitSlop={6} testID="tour_guide.panel.close" accessibilityRole="button" accessibilityLabel="关闭">
@@ -89,7 +88,7 @@ export class _TourGuideState extends MapScreenState {
           </Pressable>
         </View>
         <View style={styles.infoRow}>
-          <View style={{ width: Screen.width - 80 }}>
+          <View style={{ width: this.context.window.width - 80 }}>
             <CustomText data={this.destAddr} style={styles.addr} numberOfLines={1} ellipsizeMode="tail" testID="tour_guide.panel.addr" />
             <CustomText data={this.destDesc} style={styles.desc} numberOfLines={2} ellipsizeMode="tail" testID="tour_guide.panel.desc" />
           </View>

@@ -22,7 +22,6 @@ import { CustomText } from '@/utils/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { imageAssets } from '@/utils/image_assets';
 import { isLosslessNumber, parseLossless, readMap, toShownText, toText } from '@/utils/json';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { utf8Decode } from '@/utils/utf8';
@@ -168,9 +167,9 @@ class _VideoLiveState extends State<VideoLiveProps> {
   }
 
   override build(): React.ReactNode {
-    const top = Screen.topSafeHeight;
-    const width = Screen.width;
-    const bodyHeight = Screen.height - top - collapsedHeight;
+    const top = this.context.insets.top;
+    const { width, height } = this.context.window;
+    const bodyHeight = height - top - collapsedHeight;
     const range = expandedHeight - collapsedHeight;
     const parallax = this._outerOffset.interpolate({ inputRange: [-1, 0, range], outputRange: [0, 0, range / 2], extrapolateRight: 'clamp' });
     // the picture gives way to the white bar over the last bar's height of the collapse

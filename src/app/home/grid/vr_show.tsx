@@ -15,7 +15,6 @@ import { reportUncaught } from '@/utils/error_policy';
 import { readList, readMap, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import type { VRShowViewArguments } from './vr_arguments';
@@ -144,7 +143,7 @@ export class _VRShowState extends State<object> {
   }
 
   override build(): React.ReactNode {
-    const top = Screen.topSafeHeight;
+    const top = this.context.insets.top;
     return (
       <PageRoot backgroundColor={Colors.black} testID="vr_show">
         <StatusBar style="light" />

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { BackButton } from '@/utils/app_bar';
 import { lazyView } from '@/utils/lazy_view';
 import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import type { VRShowViewArguments } from './vr_arguments';
@@ -28,7 +27,7 @@ export class _VRShowViewState extends State<VRShowViewProps> {
     return (
       <PageRoot backgroundColor={Colors.black} testID="vr_show_view">
         <StatusBar style="light" />
-        <View style={[styles.body, { marginTop: Screen.topSafeHeight }]}>
+        <View style={[styles.body, { marginTop: this.context.insets.top }]}>
           <SafeWebView url={this.arguments.url} testID="vr_show_view.web" />
           <View style={styles.backBox}>
             <BackButton context={this.context} color={Colors.white} style={styles.back} />

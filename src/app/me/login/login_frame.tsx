@@ -9,7 +9,6 @@ import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
 import { PlatformToast } from '@/utils/toast';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -115,7 +114,7 @@ export interface LoginFrameProps {
  */
 export function LoginFrame(props: LoginFrameProps): React.ReactElement {
   const { context, title, testID, action, children, mainButton, extra, agreementLine = false } = props;
-  const top = Screen.topSafeHeight;
+  const top = context.insets.top;
   return (
     <PageRoot backgroundColor="transparent" testID={testID}>
       <ImageBackground

@@ -1,4 +1,3 @@
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { num } from '../../../../standin/kit';
 import { allOrders, remaining, type StandinOrder } from '../../../../standin/endpoints/orders';
@@ -7,6 +6,7 @@ import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
+import { setWindowSize } from '@/test_support/window_size';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { detachedContext } from '@/utils/build_context';
@@ -16,9 +16,12 @@ import { CodeImageBase, codeImageUrl, ticketCounts } from './me_order_detail';
 
 const s = () => standin();
 
+let restoreWindow: (() => void) | undefined;
 beforeEach(() => resetLogin());
 afterEach(async () => {
   await settleTransitions();
+  act(() => restoreWindow?.());
+  restoreWindow = undefined;
   act(() => PlatformToast.dismissAll());
   jest.restoreAllMocks();
 });
@@ -92,8 +95,7 @@ describe('the order detail', () => {
     [371, 'strip'],
     [372, 'row'],
   ])('at a width of %s shows the counters in a %s', async (width, layout) => {
-    const get = Dimensions.get.bind(Dimensions);
-    jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...get(dim), width }));
+    restoreWindow = setWindowSize({ width });
     await storeSeedLogin();
     await openDetail(listRecord(paidOrder()));
     const counters = screen.getByTestId(`me_order_detail.counters.${layout}`);
@@ -102,6 +104,16 @@ describe('the order detail', () => {
     if (layout === 'strip') expect(counters.props.horizontal).toBe(true);
     else expect(counters).toHaveStyle({ flexDirection: 'row', justifyContent: 'space-between' });
     expect(screen.queryByTestId(`me_order_detail.counters.${layout === 'row' ? 'strip' : 'row'}`)).toBeNull();
+  });
+
+  it('lays the counters out anew when the window changes its width', async () => {
+    restoreWindow = setWindowSize({ width: 390 });
+    await storeSeedLogin();
+    await openDetail(listRecord(paidOrder()));
+    expect(screen.getByTestId('me_order_detail.counters.row')).toBeTruthy();
+    act(() => void setWindowSize({ width: 320 }));
+    expect(screen.getByTestId('me_order_detail.counters.strip')).toBeTruthy();
+    expect(screen.queryByTestId('me_order_detail.counters.row')).toBeNull();
   });
 
   it('shows the pick-up code picture of the order; 关闭 closes only the dialog', async () => {

@@ -1,5 +1,5 @@
 import React, { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '@/platform/image';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
@@ -10,7 +10,6 @@ import { reportUncaught } from '@/utils/error_policy';
 import { readMap, readNumber, toShownText, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/utils/page';
 import { RestUtils } from '@/utils/rest_utils';
-import { Screen } from '@/utils/screen';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
@@ -181,7 +180,7 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
         <CustomText data={label} style={styles.counterLabel} />
       </View>
     ));
-    if (Screen.width >= counterRowWidth) {
+    if (this.context.window.width >= counterRowWidth) {
       return (
         <View style={styles.counterRow} testID="me_order_detail.counters.row">
           {views}
@@ -228,7 +227,8 @@ export const MeOrderDetail = stateScreen('me_order_detail', _MeOrderDetailState)
 /** "取票码": the order's pick-up code picture at its own proportions, no wider than the dialog. */
 function CodeDialog({ url, onClose }: { url: string; onClose: () => void }): React.ReactElement {
   const [aspect, setAspect] = useState<number | null>(null);
-  const width = Math.min(Screen.width - 64, 320);
+  const window = useWindowDimensions();
+  const width = Math.min(window.width - 64, 320);
   return (
     <View style={[styles.dialog, { width }]} testID="code_dialog">
       <CustomText data="取票码" style={styles.dialogTitle} />
@@ -251,7 +251,8 @@ function CodeDialog({ url, onClose }: { url: string; onClose: () => void }): Rea
 /** "退票申请": remark and quantity; the quantity buttons redraw the dialog, not the screen beneath. */
 function RefundDialog({ state, dialog }: { state: _MeOrderDetailState; dialog: DialogHandle }): React.ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const width = Math.min(Screen.width - 48, 320);
+  const window = useWindowDimensions();
+  const width = Math.min(window.width - 48, 320);
   return (
     <View style={[styles.dialog, styles.refundDialog, { width }]} testID="refund_dialog">
       <CustomText data="退票申请" style={styles.dialogTitle} />

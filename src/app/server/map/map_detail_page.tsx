@@ -9,7 +9,6 @@ import { RoundBackButton } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
 import { lazyView } from '@/utils/lazy_view';
 import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
 import { MapFallbackPoint } from '@/utils/settings';
 import { stateScreen } from '@/utils/state';
 import { readExactPoint, type GcjPoint } from '../location_text';
@@ -94,8 +93,8 @@ export class _MapDetailPageState extends MapScreenState<MapDetailPageProps> {
 
   override build(): React.ReactNode {
     const w = this.widget;
-    const top = Screen.topSafeHeight;
-    const detailsHeight = Math.max(0, Screen.height - mapHeaderHeight - top);
+    const top = this.context.insets.top;
+    const detailsHeight = Math.max(0, this.context.window.height - mapHeaderHeight - top);
     return (
       <PageRoot backgroundColor={Colors.grey50} testID="map_detail">
         <View style={{ height: mapHeaderHeight + top }} testID="map_detail.header">
