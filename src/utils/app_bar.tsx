@@ -5,7 +5,7 @@ import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
 import { CustomText } from './custom_text';
-import { Colors, TextSizes } from './theme';
+import { Colors, TextSizes, elevationStyle } from './theme';
 
 export interface AppBarProps {
   title: string;
@@ -13,8 +13,10 @@ export interface AppBarProps {
   context?: BuildContext;
   backgroundColor?: ColorValue;
   titleColor?: ColorValue;
-  /** Shadow under the bar (the tab screens have none). */
+  /** Shadow under the bar (the tab screens have none); false is elevation 0. */
   elevated?: boolean;
+  /** How high the bar stands over the content, as Material measures it (3 unless given; 0 is flat). */
+  elevation?: number;
   actions?: React.ReactNode;
 }
 
@@ -57,12 +59,13 @@ export function AppBar({
   backgroundColor = Colors.white,
   titleColor = Colors.black,
   elevated = true,
+  elevation = elevated ? 3 : 0,
   actions,
 }: AppBarProps): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor, paddingTop: insets.top }, elevated ? styles.shadow : null]}
+      style={[styles.bar, { backgroundColor, paddingTop: insets.top }, elevation > 0 ? [elevationStyle(elevation), styles.raised] : null]}
       testID="app_bar"
     >
       <View style={styles.row}>
@@ -91,12 +94,6 @@ const styles = StyleSheet.create({
   side: { width: 56, paddingLeft: 16, justifyContent: 'center' },
   actions: { paddingLeft: 0, paddingRight: 12, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500' },
-  shadow: {
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-    zIndex: 1,
-  },
+  // the shadow falls on the content below
+  raised: { zIndex: 1 },
 });

@@ -6,6 +6,7 @@ import type { MeOrderListProps } from '@/app/my_page';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
+import { submitOnce } from '@/common/submit_once';
 import { AntdIcon } from '@/utils/antd_icons';
 import { AppBar } from '@/utils/app_bar';
 import { CustomText } from '@/utils/custom_text';
@@ -109,15 +110,24 @@ export class _MeOrderListState extends State<MeOrderListProps> {
     void pushScreen(this.context, screens.meOrderDetail, { record: row.record });
   }
 
+  /** The order whose repay runs. */
+  _repayRow: OrderDetailData | null = null;
+  /** One repay at a time: a second quick tap, before the dialog's barrier is up, opens and sends nothing. */
+  _repayOnce = submitOnce(() => (this._repayRow === null ? undefined : this._sendRepay(this._repayRow)));
+
   /** "去支付" of an unpaid order: the pay-status dialog first, then its payment page again. */
   _repay(row: OrderDetailData): void {
+    if (this._repayOnce.busy) return;
+    this._repayRow = row;
     const answered = (dialog: DialogHandle): void => {
       dialog.close();
+      // the answer ends this repay for the user, even while its requests are still out
+      this._repayOnce.reset();
       this._onRefresh().catch(reportUncaught);
     };
     showPayStatusDialog({ onPaid: answered, onCancelled: answered });
     PlatformToast.loading();
-    this._sendRepay(row).catch(reportUncaught);
+    this._repayOnce();
   }
 
   async _sendRepay(row: OrderDetailData): Promise<void> {
