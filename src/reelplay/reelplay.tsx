@@ -71,7 +71,7 @@ function AspectBox({ ratio, children, testID }: { ratio: number; children: React
 export function ReelplayStage({ title }: { title: string | null | undefined }): React.ReactElement {
   const controller = ReelplayController.of();
   const chosen = useContext(ReelplayControlsStyle) ?? _platformControls();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const size = controller.videoPlayer.value.size;
   const ratio = controller.aspectRatio ?? (size !== null ? size.width / size.height : 16 / 9);
   let controls: React.ReactNode = null;
@@ -84,7 +84,7 @@ export function ReelplayStage({ title }: { title: string | null | undefined }): 
       );
   }
   return (
-    <View style={[styles.stage, { maxWidth: window.width }]} testID="reelplay.stage">
+    <View style={[styles.stage, { maxWidth: windowSize.width }]} testID="reelplay.stage">
       <AspectBox ratio={ratio} testID="reelplay.box">
         <VideoFrames player={controller.videoPlayer} style={StyleSheet.absoluteFill} testID="reelplay.frames" />
         <View style={StyleSheet.absoluteFill}>{controls}</View>

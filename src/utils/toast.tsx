@@ -216,7 +216,7 @@ export class Toast {
 function OwnToastView(): React.ReactElement | null {
   useSyncExternalStore(Toast._listeners.subscribe, () => Toast._version, () => Toast._version);
   const [opacity] = useState(() => new Animated.Value(0));
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const showing = Toast._showing;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -231,7 +231,7 @@ function OwnToastView(): React.ReactElement | null {
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Animated.View
         testID="toast.own"
-        style={[styles.ownRow, { top: Toast.topFor(Toast._toastPosition, window.height), opacity }]}
+        style={[styles.ownRow, { top: Toast.topFor(Toast._toastPosition, windowSize.height), opacity }]}
       >
         <View
           style={{

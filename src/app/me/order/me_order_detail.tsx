@@ -276,8 +276,8 @@ export const MeOrderDetail = stateScreen('me_order_detail', _MeOrderDetailState)
 /** "取票码": the order's pick-up code picture at its own proportions, no wider than the dialog. */
 function CodeDialog({ url, onClose }: { url: string | null; onClose: () => void }): React.ReactElement {
   const [aspect, setAspect] = useState<number | null>(null);
-  const window = useWindowDimensions();
-  const width = Math.min(window.width - 64, 320);
+  const windowSize = useWindowDimensions();
+  const width = Math.min(windowSize.width - 64, 320);
   return (
     <View style={[styles.dialog, { width }]} testID="code_dialog">
       <CustomText data="取票码" style={styles.dialogTitle} />
@@ -302,8 +302,8 @@ function CodeDialog({ url, onClose }: { url: string | null; onClose: () => void 
 /** "退票申请": remark and quantity; the quantity buttons redraw the dialog, not the screen beneath. */
 function RefundDialog({ state, dialog }: { state: _MeOrderDetailState; dialog: DialogHandle }): React.ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const window = useWindowDimensions();
-  const width = Math.min(window.width - 48, 320);
+  const windowSize = useWindowDimensions();
+  const width = Math.min(windowSize.width - 48, 320);
   return (
     <View style={[styles.dialog, styles.refundDialog, { width }]} testID="refund_dialog">
       <CustomText data="退票申请" style={styles.dialogTitle} />
