@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { InputController, LoginFrame, LoginInputRow, showLoginMessage } from './me/login/login_frame';

@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { readMap, readNumber, stringifyLossless, type JsonMap } from '@/utils/json';
 import { StoreListeners } from '@/utils/listeners';

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { lazyView } from '@/utils/lazy_view';
+import { lazyView } from '@/common/lazy_view';
 import { Routes, type DirectScreen, type DirectScreenProps, type RouteName, type RouteProps } from './routes';
 
 /*

@@ -7,8 +7,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ReelplayControlsStyle, Reelplay, type ControlsStyle } from '@/reelplay/reelplay';
 import { ReelplayController, ReelplayProgressColors, formatDuration } from '@/reelplay/reelplay_controller';
 import { VideoPlayers, type ReelplayVideoPlayer } from '@/reelplay/video_player';
-import { CustomText } from '@/utils/custom_text';
-import { PageRoot } from '@/utils/page';
+import { CustomText } from '@/common/custom_text';
+import { PageRoot } from '@/common/page';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
 

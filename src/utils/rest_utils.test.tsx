@@ -9,14 +9,14 @@ import type { ReplyHook } from '../../standin/server';
 import { toText } from './json';
 import { LocalStorage } from './local/local_storage';
 import { ReceiveTimeoutError, ReplyNotJsonObjectError, RestUtils, WebOrigin, buildQuery, joinUrl } from './rest_utils';
-import { PlatformToast } from './toast';
+import { PlatformToast } from '@/common/toast';
 import { detachedContext } from '@/utils/build_context';
 
 // Screens of this test: a stand-in login screen, and a list screen that passes its
 // context like my orders does, plus a plain screen that can cover it.
 jest.mock('@/routes/route_table', () => {
   const { stateScreen, State } = jest.requireActual('@/utils/state') as typeof import('@/utils/state');
-  const { CustomText } = jest.requireActual('@/utils/custom_text') as typeof import('@/utils/custom_text');
+  const { CustomText } = jest.requireActual('@/common/custom_text') as typeof import('@/common/custom_text');
   const { RestUtils: Client } = jest.requireActual('@/utils/rest_utils') as typeof import('@/utils/rest_utils');
   const R = jest.requireActual('react') as typeof import('react');
   const { Pressable } = jest.requireActual('react-native') as typeof import('react-native');

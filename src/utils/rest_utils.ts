@@ -5,7 +5,7 @@ import type { BuildContext } from './build_context';
 import { parseLossless, readMap, readNumber, stringifyLossless, toText, type JsonMap } from './json';
 import { LocalStorage } from './local/local_storage';
 import { Settings } from './settings';
-import { PlatformToast } from './toast';
+import { PlatformToast } from '@/common/toast';
 
 /** The address of the operator's REST service; a request's path follows it. */
 const ApiBaseUrl = `http://${Settings.serviceHost}:8903/app`;

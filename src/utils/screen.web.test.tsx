@@ -1,7 +1,7 @@
 import React from 'react';
 import { renderToString } from 'react-dom/server.node';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { CustomText } from './custom_text';
+import { CustomText } from '@/common/custom_text';
 import { startMetrics } from './screen';
 
 // Server rendering runs no effect, so what it writes is what the page's first commit holds.

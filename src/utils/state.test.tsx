@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { CustomText } from './custom_text';
+import { CustomText } from '@/common/custom_text';
 import { State, statefulView } from './state';
 
 /** A state whose replies the test settles by hand. */

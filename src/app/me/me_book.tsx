@@ -6,17 +6,17 @@ import { RowButton } from '@/common/row_button';
 import { isScreenOpen } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { BaseDialog } from '@/utils/base_dialog';
-import { CustomText } from '@/utils/custom_text';
-import { showDialog } from '@/utils/dialog';
+import { AppBar } from '@/common/app_bar';
+import { BaseDialog } from '@/common/base_dialog';
+import { CustomText } from '@/common/custom_text';
+import { showDialog } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { readMap, readNumber } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
-import { Toast, ToastPostion } from '@/utils/toast';
+import { Toast, ToastPostion } from '@/common/toast';
 
 /** One travel note of the list. */
 export type BookDetailData = ActivityDetailData;

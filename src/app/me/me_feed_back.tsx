@@ -4,10 +4,10 @@ import { PageEnvelope, PagedList, PagedListController, type PageContent, type Pa
 import { RowButton } from '@/common/row_button';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 

@@ -7,7 +7,7 @@ import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { parseLossless, toText, type JsonMap } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
 const post = jest.spyOn(RestUtils.prototype, 'post');
 

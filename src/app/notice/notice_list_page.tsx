@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText } from '@/utils/json';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';

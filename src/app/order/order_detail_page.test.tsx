@@ -10,7 +10,7 @@ import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { formatDay } from '@/platform/date_days';
 import { _OrderDetailPageState } from './order_detail_page';
 

@@ -9,14 +9,14 @@ import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { formatDay } from '@/platform/date_days';
 import { showDatePicker } from '@/platform/date_picker';
 import { Routes } from '@/routes/routes';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { readList, readMap, readNumber, toText, type JsonMap } from '@/utils/json';
 import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import type { OrderDetailArguments, OrderPrePayArguments } from './order_arguments';
 
 export interface OrderDetailPageProps {

@@ -4,7 +4,7 @@ import { Image } from '@/platform/image';
 import { screens } from '@/routes/route_table';
 import { Routes, pushScreen, type DirectScreenProps } from '@/routes/routes';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { State, stateScreen } from '@/utils/state';

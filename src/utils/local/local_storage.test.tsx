@@ -10,7 +10,7 @@ import { detachedContext } from '@/utils/build_context';
 
 jest.mock('@/routes/route_table', () => {
   const R = jest.requireActual('react') as typeof import('react');
-  const { CustomText } = jest.requireActual('@/utils/custom_text') as typeof import('@/utils/custom_text');
+  const { CustomText } = jest.requireActual('@/common/custom_text') as typeof import('@/common/custom_text');
   return { routes: { login_page: () => R.createElement(CustomText, { data: '登录页' }) }, screens: {} };
 });
 

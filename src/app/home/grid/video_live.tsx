@@ -17,8 +17,8 @@ import { VideoLiveComponet1, VideoLiveComponet2 } from '@/app/home/impress/video
 import { isPlayableAddress } from '@/reelplay/video_player';
 import { MqttClient, MqttConnectionState, type MqttPublication } from '@/platform/mqtt_client';
 import { openMqttSocket } from '@/platform/mqtt_socket';
-import { appBarHeight, BackButton } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { appBarHeight, BackButton } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { imageAssets } from '@/utils/image_assets';
 import { isLosslessNumber, parseLossless, readMap, toShownText, toText } from '@/utils/json';

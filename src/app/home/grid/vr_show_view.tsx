@@ -1,9 +1,9 @@
 import React from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { BackButton } from '@/utils/app_bar';
-import { lazyView } from '@/utils/lazy_view';
-import { PageRoot } from '@/utils/page';
+import { BackButton } from '@/common/app_bar';
+import { lazyView } from '@/common/lazy_view';
+import { PageRoot } from '@/common/page';
 import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';

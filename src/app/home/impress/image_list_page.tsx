@@ -5,10 +5,10 @@ import { Image } from '@/platform/image';
 import { PageEnvelope, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 

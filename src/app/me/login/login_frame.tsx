@@ -4,13 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
-import { BackButton } from '@/utils/app_bar';
+import { BackButton } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { Screen } from '@/utils/screen';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { Colors, TextSizes } from '@/utils/theme';
 
 /** The message toast of the login and registration screens: top centre, 75 down. */

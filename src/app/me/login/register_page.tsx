@@ -4,7 +4,7 @@ import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';

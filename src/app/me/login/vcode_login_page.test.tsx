@@ -7,7 +7,7 @@ import { renderApp, routeStack } from '@/test_support/render_app';
 import { requestsStartedBy } from '@/test_support/requests_started';
 import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { CountdownTimer } from './countdown_timer';
 
 /** What the code control shows now. */

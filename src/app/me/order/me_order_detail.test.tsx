@@ -10,8 +10,8 @@ import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { detachedContext } from '@/utils/build_context';
-import { openDialogCount } from '@/utils/dialog';
-import { PlatformToast } from '@/utils/toast';
+import { openDialogCount } from '@/common/dialog';
+import { PlatformToast } from '@/common/toast';
 import { CodeImageBase, codeImageUrl, ticketCounts } from './me_order_detail';
 
 const s = () => standin();

@@ -3,18 +3,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
-import { showDialog, type DialogHandle } from '@/utils/dialog';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
+import { showDialog, type DialogHandle } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { readMap, readNumber, toShownText, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { Screen } from '@/utils/screen';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
 /** Where the service's code server keeps the pick-up code pictures. */
 export const CodeImageBase = `http://${Settings.serviceHost}:10001/code/`;

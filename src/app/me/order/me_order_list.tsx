@@ -6,20 +6,20 @@ import type { MeOrderListProps } from '@/app/my_page';
 import { screens } from '@/routes/route_table';
 import { pushScreen } from '@/routes/routes';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
-import { AntdIcon } from '@/utils/antd_icons';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
-import type { DialogHandle } from '@/utils/dialog';
+import { AntdIcon } from '@/common/antd_icons';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
+import type { DialogHandle } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { readMap, toText, type JsonMap } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser } from '@/utils/local/user';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { plainGet, webOriginUrl } from '@/utils/plain_http';
 import { authHeaders } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
 export type { MeOrderListProps };
 

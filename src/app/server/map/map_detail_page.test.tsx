@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MapViewDouble, type MapRecord } from '@/platform/map_view_double';
 import { renderApp } from '@/test_support/render_app';
-import { openDialogCount } from '@/utils/dialog';
+import { openDialogCount } from '@/common/dialog';
 import { Screen } from '@/utils/screen';
 import { MapDefaultCentre, MapFallbackPoint } from '@/utils/settings';
 import { markerPoint, type MapDetailPageProps } from './map_detail_page';

@@ -5,7 +5,7 @@ import { navigationRef } from '@/routes/navigation';
 import { listRowCount, scrollListToEnd } from '@/test_support/list_scroll';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
-import { openDialogCount } from '@/utils/dialog';
+import { openDialogCount } from '@/common/dialog';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { standin } from '@/test_support/standin';
 import { photoSource, priceText } from './place_row';

@@ -6,7 +6,7 @@ import { navigationRef, pushNamed, registerScreenNames } from '@/routes/navigati
 import { BaseDialog } from './base_dialog';
 import { CustomText } from './custom_text';
 import { showDialog } from './dialog';
-import { ViewBoundary, guarded, takeDroppedErrors } from './error_policy';
+import { ViewBoundary, guarded, takeDroppedErrors } from '@/utils/error_policy';
 import { PlatformToast, Toast, ToastHost, ToastPostion } from './toast';
 import { detachedContext } from '@/utils/build_context';
 

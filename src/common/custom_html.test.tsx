@@ -7,7 +7,7 @@ import { ArticleBody, ArticleHeader, SectionHeader } from '@/common/detail_block
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { CustomHtml, _customTextAlign, _customTextStyle, readFontSize, readRgbColor, type HtmlNode } from './custom_html';
 import { antdGlyphs } from './antd_icons';
-import { Colors } from './theme';
+import { Colors } from '@/utils/theme';
 
 function firstElement(html: string): HtmlNode {
   return parseDocument(html).children[0];

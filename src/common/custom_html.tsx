@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { ElementType, parseDocument } from 'htmlparser2';
 import { CustomText } from './custom_text';
-import { Colors, TextSizes } from './theme';
+import { Colors, TextSizes } from '@/utils/theme';
 
 // The parser's node types, named structurally so that only htmlparser2 is imported.
 type HtmlDocument = ReturnType<typeof parseDocument>;

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
-import { Screen } from './screen';
-import { Colors, TextSizes } from './theme';
+import { Screen } from '@/utils/screen';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export interface AppBarProps {
   title: string;

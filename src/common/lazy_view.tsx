@@ -1,9 +1,9 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { BackButton } from './app_bar';
-import { ScreenKeyContext, detachedContext } from './build_context';
+import { ScreenKeyContext, detachedContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
-import { Screen } from './screen';
+import { Screen } from '@/utils/screen';
 
 /**
  * Where a lazily loaded view sits: a whole pushed `page` (its loading and failure views
