@@ -11,12 +11,10 @@ import { CustomText } from '@/common/custom_text';
 import { PageRoot } from '@/common/page';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface PlayerTestPageProps {
-  video?: string;
-  controls?: ControlsStyle;
-  live?: boolean;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type PlayerTestPageProps = RouteArguments<'player_test_page'>;
 
 function _query(name: string): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;

@@ -4,8 +4,7 @@ import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_r
 import { PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { RowButton } from '@/common/row_button';
 import { isScreenOpen } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { AppBar } from '@/common/app_bar';
 import { BaseDialog } from '@/common/base_dialog';
 import { CustomText } from '@/common/custom_text';
@@ -104,7 +103,7 @@ export class _MeBook extends State<object> {
         <CustomText data={`时间：${note.createTime}`} style={styles.time} testID={`${id}.time`} />
         <View style={styles.divider} />
         <View style={styles.buttons}>
-          <RowButton label="详情" onPress={() => void pushScreen(this.context, screens.bookViewPage, { id: note.id })} testID={`${id}.view`} />
+          <RowButton label="详情" onPress={() => void Routes.push(this.context, 'book_view_page', { id: note.id })} testID={`${id}.view`} />
           {note.status === '3' ? null : <RowButton label="删除" danger style={styles.spaced} onPress={() => this.showAlertDialog(note.id)} testID={`${id}.delete`} />}
         </View>
       </View>

@@ -63,7 +63,8 @@ afterEach(() => {
 });
 
 async function openDetail(id: unknown = num('1601234567890100001')): Promise<void> {
-  renderApp({ name: 'order_detail_page', params: { arguments: { id } } });
+  // an exact number from a reply too: the screen sends the id as its text
+  renderApp({ name: 'order_detail_page', params: { arguments: { id: id as string } } });
   await screen.findByTestId('order_detail.price.0');
 }
 

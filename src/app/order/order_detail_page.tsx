@@ -12,16 +12,17 @@ import { Routes } from '@/routes/routes';
 import { CustomText } from '@/common/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { readList, readMap, readNumber, toText, type JsonMap } from '@/utils/json';
-import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
+import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { requireLogin } from '@/routes/session';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PlatformToast } from '@/common/toast';
-import type { OrderDetailArguments, OrderPrePayArguments } from './order_arguments';
+import type { OrderPrePayArguments } from './order_arguments';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface OrderDetailPageProps {
-  arguments?: OrderDetailArguments;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type OrderDetailPageProps = RouteArguments<'order_detail_page'>;
 
 const dayMs = 24 * 60 * 60 * 1000;
 const minQuantity = 1;
@@ -102,7 +103,7 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
     request: () => {
       const date = this.date;
       return this._rest
-        .get('/productInfo/pierline/getDetailByIdAndDate', { queryParameters: { id: this.widget.arguments?.id, date } })
+        .get('/productInfo/pierline/getDetailByIdAndDate', { queryParameters: { id: this.widget.arguments.id, date } })
         .then((reply) => ({ reply, date }));
     },
     read: ({ reply, date }) => readProductDetail(reply, date),

@@ -12,6 +12,7 @@ import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
 /** A pier as its page shows it; each field the reply's value as text. */
 export interface CultureDetailData {
@@ -48,9 +49,8 @@ export function readPier(reply: JsonMap): LoadedPier | null {
 // The point's texts go on as they came; one that is not a text opens nothing.
 const pointText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export interface CultureDetailPageProps {
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type CultureDetailPageProps = RouteArguments<'culture_detail_page'>;
 
 export class _CultureDetailPageState extends State<CultureDetailPageProps> {
   _rest = new RestUtils();

@@ -11,11 +11,10 @@ import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import { readRoute, routePictureUrl, type RouteDetailData } from './route_record';
 import { RoutePicture, type PictureLoad } from './route_picture';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface DrivingRoutesViewProps {
-  /** The route's id as text. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type DrivingRoutesViewProps = RouteArguments<'driving_routes_view'>;
 
 // The picture view's state class shares its name with the gallery's; each is its own.
 export class _PhotpGalleryPageState extends State<DrivingRoutesViewProps> {

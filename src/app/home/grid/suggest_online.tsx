@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { BackButton } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
+import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { requireLogin } from '@/routes/session';
 import { PageRoot } from '@/common/page';
 import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
@@ -31,7 +31,7 @@ export class _SuggestOnlineState extends State<object> {
   // The gate looks at the user read when the page opened, not at the store now.
   _onComplain = (): void => {
     if (!requireLogin(this.context, this.userInfo)) return;
-    void pushScreen(this.context, screens.suggestForm, {});
+    void Routes.push(this.context, 'suggest_form');
   };
 
   override build(): React.ReactNode {

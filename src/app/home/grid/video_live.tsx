@@ -27,11 +27,10 @@ import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { utf8Decode } from '@/utils/utf8';
 import { LiveBroker, LiveService } from './live_service';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface VideoLiveProps {
-  /** The device identifier the home grid derives; the broker's client identifier. Absent through the route. */
-  deviceId?: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VideoLiveProps = RouteArguments<'video_live'>;
 
 /** The topic of the show's cues. */
 export const cueTopic = 'videoplay';

@@ -8,12 +8,12 @@ import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import type { VRShowViewArguments } from './vr_arguments';
+import type { RouteArguments } from '@/routes/routes';
 
 const SafeWebView = lazyView(() => import('@/platform/web_view'), (m) => m.SafeWebView);
 
-export interface VRShowViewProps {
-  arguments: VRShowViewArguments;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VRShowViewProps = RouteArguments<'vr_show_view'>;
 
 export class _VRShowViewState extends State<VRShowViewProps> {
   /** The map the route was opened with. */
@@ -21,7 +21,7 @@ export class _VRShowViewState extends State<VRShowViewProps> {
 
   constructor(widget: VRShowViewProps) {
     super(widget);
-    this.arguments = widget.arguments ?? {};
+    this.arguments = widget.arguments;
   }
 
   override build(): React.ReactNode {

@@ -12,13 +12,10 @@ import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface ImageDetailPageProps {
-  /** The album's id as text. */
-  themeId: string;
-  /** The album's name. */
-  title: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type ImageDetailPageProps = RouteArguments<'image_detail_page'>;
 
 /** One picture of the album. */
 export interface ImageDetailData {

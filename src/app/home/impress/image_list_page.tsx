@@ -3,8 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Image } from '@/platform/image';
 import { PageEnvelope, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { AppBar } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
 import { readMap, toText } from '@/utils/json';
@@ -33,7 +32,7 @@ export class ImageListPageState extends State<object> {
   });
 
   _open(row: ImageDetailData): void {
-    void pushScreen(this.context, screens.imageDetailPage, { themeId: row.id, title: row.theme });
+    void Routes.push(this.context, 'image_detail_page', { themeId: row.id, title: row.theme });
   }
 
   _renderRow = (row: ImageDetailData, index: number): React.ReactNode => (

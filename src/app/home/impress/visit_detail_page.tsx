@@ -17,11 +17,10 @@ import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface VisitDetailPageProps {
-  /** The boat's id as text (exact digits). */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VisitDetailPageProps = RouteArguments<'visit_detail_page'>;
 
 /** The boat shown. */
 export interface VisitDetailData {

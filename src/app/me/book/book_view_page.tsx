@@ -10,11 +10,10 @@ import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface BookViewPageProps {
-  /** The note's id as text. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type BookViewPageProps = RouteArguments<'book_view_page'>;
 
 /** The note of a reply; null when "data" is not an object (the page keeps loading). */
 export function readNoteDetail(reply: JsonMap): ActivityDetailData | null {

@@ -11,11 +11,10 @@ import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { textAsHtml } from '@/utils/text_html';
 import { Colors } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface FeedBackViewPageProps {
-  /** The complaint's id as text. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type FeedBackViewPageProps = RouteArguments<'feed_back_view_page'>;
 
 export interface FeedBackDetail {
   record: ActivityDetailData;

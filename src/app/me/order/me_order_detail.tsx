@@ -15,6 +15,7 @@ import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PlatformToast } from '@/common/toast';
+import type { RouteArguments } from '@/routes/routes';
 
 /** Where the service's code server keeps the pick-up code pictures. */
 export const CodeImageBase = `http://${Settings.serviceHost}:10001/code/`;
@@ -27,10 +28,8 @@ export function codeImageUrl(ticketUrl: unknown): string {
   return `${CodeImageBase + toText(ticketUrl).split('/').map(encodeURIComponent).join('/')}.jpg`;
 }
 
-export interface MeOrderDetailProps {
-  /** The order as it came in a row of my orders. */
-  record: JsonMap;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type MeOrderDetailProps = RouteArguments<'me_order_detail'>;
 
 /** The four ticket counters of an order. */
 export interface TicketCounts {

@@ -2,9 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { WeChatPayHandoff } from '@/app/order/wechat_pay_handoff';
 import { showPayStatusDialog } from '@/app/order/pay_status_dialog';
-import type { MeOrderListProps } from '@/app/my_page';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes, type RouteArguments } from '@/routes/routes';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { AntdIcon } from '@/common/antd_icons';
 import { AppBar } from '@/common/app_bar';
@@ -21,7 +19,8 @@ import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PlatformToast } from '@/common/toast';
 
-export type { MeOrderListProps };
+/** What the screen is pushed with (its entry of the route map). */
+export type MeOrderListProps = RouteArguments<'me_order_list'>;
 
 /** One order of the list; every field is text ("null" for a missing value). */
 export interface OrderDetailData {
@@ -106,7 +105,7 @@ export class _MeOrderListState extends State<MeOrderListProps> {
 
   /** "详情": the order's detail, built with the record as it came; the list does not reload after it. */
   _openDetail(row: OrderDetailData): void {
-    void pushScreen(this.context, screens.meOrderDetail, { record: row.record });
+    void Routes.push(this.context, 'me_order_detail', { record: row.record });
   }
 
   /** "去支付" of an unpaid order: the pay-status dialog first, then its payment page again. */

@@ -4,8 +4,7 @@ import { AntDesign } from '@/platform/ant_design';
 import { Image } from '@/platform/image';
 import { checkVersionUpdate } from '@/common/update_check';
 import { closeScreen } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { Routes, pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { AppBar } from '@/common/app_bar';
 import { BaseDialog } from '@/common/base_dialog';
 import { CustomText } from '@/common/custom_text';
@@ -44,7 +43,7 @@ export class _MeSetting extends State<object> {
   };
 
   _openAgreement = (): void => {
-    void pushScreen(this.context, screens.agreementPage, {});
+    void Routes.push(this.context, 'agreement_page');
   };
 
   _openAboutApp = (): void => {

@@ -14,17 +14,10 @@ import { MapFallbackPoint } from '@/utils/settings';
 import { stateScreen } from '@/utils/state';
 import { readExactPoint, type GcjPoint } from '../location_text';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface MapDetailPageProps {
-  name: string;
-  rating: string;
-  type: string;
-  address: string;
-  tel: string;
-  desc: string;
-  /** "longitude,latitude" in GCJ-02. */
-  location: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type MapDetailPageProps = RouteArguments<'map_detail_page'>;
 
 const AppMapView = lazyView(() => import('@/platform/map_view'), (m) => m.AppMapView);
 

@@ -14,11 +14,10 @@ import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface NetcardDetailPageProps {
-  /** The spot's id as the list holds it; sent unchanged. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type NetcardDetailPageProps = RouteArguments<'netcard_detail_page'>;
 
 /** One spot, every field as text ("null" for a missing one). */
 export interface ActivityDetailData {
