@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import {
@@ -11,16 +11,8 @@ import { Index } from '@/app/index';
 import { ScreenKeyContext, detachedContext } from '@/utils/build_context';
 import { ViewBoundary } from '@/utils/error_policy';
 import { EdgeSwipeBack } from '@/platform/edge_swipe';
-import { closeScreen, navigationRef, setScreenPreloader, type PushMark, type StackParams } from './navigation';
-import {
-  indexRouteName,
-  type IndexArguments,
-  type NoArguments,
-  type RouteArguments,
-  type RouteName,
-  type StackArgumentMap,
-  type StackName,
-} from './route_map';
+import { closeScreen, indexRouteName, navigationRef, setScreenPreloader, type PushMark, type StackParams } from './navigation';
+import type { IndexArguments, NoArguments, RouteArguments, RouteName, StackArgumentMap, StackName } from './route_map';
 import { followSession } from './session';
 import { screenTable, screensOpenedWithoutTransition, type ScreenTable } from './route_table';
 
@@ -103,7 +95,6 @@ const routeHosts = routeNames.map((name) => ({ name, host: routeHost(screenTable
 const withoutTransition = new Set<RouteName>(screensOpenedWithoutTransition);
 
 setScreenPreloader((name) => void screenTable[name].preload().catch(() => {}));
-followSession();
 
 /** The screen a navigator starts on: the tab shell unless a test names another. */
 export type InitialScreen = {
@@ -113,6 +104,9 @@ export type InitialScreen = {
 /** The navigator of the app; tests may start it on another screen than the tab shell. */
 export function AppNavigator({ initial }: { initial?: InitialScreen }): React.ReactElement {
   const first: InitialScreen = initial ?? { name: indexRouteName, params: { currentIndex: 0 } };
+  // The session rule answers expired logins once there is a navigator to open the login
+  // screen; set after the first commit, so that the REST client waits for its first use.
+  useEffect(followSession, []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: true, formatter: () => '澜舟行' }}>
       <Stack.Navigator initialRouteName={first.name} screenOptions={pageTransition}>

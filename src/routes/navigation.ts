@@ -3,6 +3,9 @@ import type { NavigationState } from '@react-navigation/native';
 import type { BuildContext } from '@/utils/build_context';
 import type { RouteArguments, RouteName, StackArgumentMap, StackName } from './route_map';
 
+/** The tab shell's name on the stack: its first screen, never pushed, only made the only screen. */
+export const indexRouteName = 'index';
+
 /** Each push marks its route, so that the push can tell when exactly that screen has closed. */
 export interface PushMark {
   readonly _pushId?: number;

@@ -13,6 +13,7 @@ import type { JsonMap } from '@/utils/json';
  *
  * This file imports no screen, not even its types: screens import the routes, never
  * the other way round. Argument types live here or in a file that imports nothing.
+ * It holds types only, so that it adds nothing to a bundle.
  */
 export interface RouteMap {
   // the home tab's links and the visitor services
@@ -140,17 +141,14 @@ export type PlainRouteName = { [N in RouteName]: RouteMap[N] extends undefined ?
 /** What `Routes.push` takes after the name: nothing for a route without arguments, else its arguments. */
 export type PushArguments<N extends RouteName> = RouteMap[N] extends undefined ? [] : [args: RouteMap[N]];
 
-/** The tab shell: the stack's first screen, never pushed, only made the only screen. */
-export const indexRouteName = 'index';
-
 export interface IndexArguments {
   /** The tab it shows. */
   currentIndex: number;
 }
 
-/** The props of every screen on the navigator's stack: the tab shell's and the routes'. */
+/** The props of every screen on the navigator's stack: the tab shell's ("index", never pushed) and the routes'. */
 export interface StackArgumentMap extends RouteArgumentMap {
-  [indexRouteName]: IndexArguments;
+  index: IndexArguments;
 }
 
 export type StackName = keyof StackArgumentMap;

@@ -1,6 +1,6 @@
 import type { BuildContext } from '@/utils/build_context';
-import { preloadScreen, pushRoute, showOnly } from './navigation';
-import { indexRouteName, type PushArguments, type RouteArguments, type RouteName } from './route_map';
+import { indexRouteName, preloadScreen, pushRoute, showOnly } from './navigation';
+import type { PushArguments, RouteArguments, RouteName } from './route_map';
 
 export type { NoArguments, PlainRouteName, RouteArguments, RouteMap, RouteName } from './route_map';
 
