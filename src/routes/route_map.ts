@@ -40,7 +40,7 @@ export interface RouteMap {
     id: string;
   };
   culture_detail_page: {
-    /** The pier line's id as text. */
+    /** The pier's id as the home tab's row holds it. */
     id: string;
   };
   watch_detail_page: undefined;
