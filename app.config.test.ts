@@ -1,4 +1,4 @@
-import { withQueriedSchemes } from './app.config';
+import config, { networkSecurityConfig, withQueriedSchemes } from './app.config';
 
 const schemes = (queries: ReturnType<typeof withQueriedSchemes>) =>
   (queries[0].intent ?? []).map((i) => i.data?.[0]?.$?.['android:scheme']);
@@ -27,5 +27,16 @@ describe('the Android queries', () => {
 
   it('without any base queries still name http and https', () => {
     expect(schemes(withQueriedSchemes([])).slice(0, 2)).toEqual(['http', 'https']);
+  });
+});
+
+describe('the cleartext exception', () => {
+  it('names the service host alone, without its subdomains, on both platforms', () => {
+    const xml = networkSecurityConfig('api.example.com');
+    expect(xml.match(/<domain [^>]*>[^<]*<\/domain>/g)).toEqual(['<domain includeSubdomains="false">api.example.com</domain>']);
+    expect(xml).not.toMatch(/base-config/);
+    const ats = config.ios?.infoPlist?.NSAppTransportSecurity as { NSExceptionDomains: Record<string, object>; NSAllowsArbitraryLoads?: boolean };
+    expect(Object.values(ats.NSExceptionDomains)).toEqual([{ NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false }]);
+    expect(ats.NSAllowsArbitraryLoads).toBeUndefined();
   });
 });

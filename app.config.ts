@@ -37,19 +37,31 @@ export function withQueriedSchemes(queries: readonly ManifestQueries[]): Manifes
   return [{ ...first, intent: intents }, ...rest];
 }
 
+/**
+ * Android's network security config: cleartext to the service host alone. Its
+ * subdomains are other hosts, which the app never calls, so they get no exception.
+ */
+export function networkSecurityConfig(host: string): string {
+  return (
+    `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n` +
+    `  <domain-config cleartextTrafficPermitted="true">\n` +
+    `    <domain includeSubdomains="false">${host}</domain>\n` +
+    `  </domain-config>\n</network-security-config>\n`
+  );
+}
+
+/** iOS's App Transport Security: plain HTTP to the service host alone, not its subdomains. */
+export function transportSecurity(host: string): Record<string, unknown> {
+  return { NSExceptionDomains: { [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } } };
+}
+
 const withServiceCleartext: ConfigPlugin<string> = (config, host) => {
   config = withDangerousMod(config, [
     'android',
     async (cfg) => {
       const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(
-        path.join(dir, 'network_security_config.xml'),
-        `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n` +
-          `  <domain-config cleartextTrafficPermitted="true">\n` +
-          `    <domain includeSubdomains="true">${host}</domain>\n` +
-          `  </domain-config>\n</network-security-config>\n`,
-      );
+      fs.writeFileSync(path.join(dir, 'network_security_config.xml'), networkSecurityConfig(host));
       return cfg;
     },
   ]);
@@ -79,11 +91,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     infoPlist: {
       LSApplicationQueriesSchemes: queriedSchemes,
-      NSAppTransportSecurity: {
-        NSExceptionDomains: {
-          [serviceHost]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: true },
-        },
-      },
+      NSAppTransportSecurity: transportSecurity(serviceHost),
     },
   },
   android: {

@@ -2,7 +2,7 @@
 // videos, the boats and their ticket products, each opened by its "青澜印象" card on the
 // home tab.
 import type { Page } from '@playwright/test';
-import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, resultsDir, slidIn, swipe, test } from './fixtures';
+import { byTestId, cssScale, cssTranslate, doubleTap, expect, picturesShown, requests, resultsDir, setReply, slidIn, swipe, test } from './fixtures';
 
 async function openFromHome(page: Page, card: 'images' | 'videos' | 'boats'): Promise<void> {
   await page.goto('/');
@@ -55,6 +55,29 @@ test.describe('impressions', () => {
     await openFromHome(page, 'images');
     await byTestId(page, 'image_list.cell.2').tap();
     await expect(byTestId(page, 'image_detail').getByTestId('app_bar.title')).toHaveText('1 / 0');
+  });
+
+  test('three albums: three cells of one size, two to a row, the lone last one too', async ({ page }) => {
+    const albums = ['一', '二', '三'].map((n, i) => ({ id: String(i + 1), theme: `相册${n}`, thumbUrl: '' }));
+    await setReply(page, { path: '/atlasTheme/pierline/list', body: { code: 200, msg: '操作成功', data: { records: albums, pages: 1, total: 3 } } });
+    await openFromHome(page, 'images');
+    await expect(byTestId(page, 'image_list.cell.2')).toBeAttached();
+    await slidIn(byTestId(page, 'image_list'));
+    const width = (page.viewportSize()!.width - 15) / 2;
+    const boxes = await Promise.all([0, 1, 2].map(async (i) => (await byTestId(page, `image_list.cell.${i}`).boundingBox())!));
+    const top = boxes[0].y;
+    const expected = [
+      { x: 5, y: top },
+      { x: 5 + width + 5, y: top },
+      { x: 5, y: top + width / 0.75 + 5 },
+    ];
+    boxes.forEach((box, i) => {
+      expect(box.x).toBeCloseTo(expected[i].x, 0);
+      expect(box.y).toBeCloseTo(expected[i].y, 0);
+      expect(box.width).toBeCloseTo(width, 0);
+      expect(box.height).toBeCloseTo(width / 0.75, 0);
+    });
+    await page.screenshot({ path: `${resultsDir}/image_list_three.png` });
   });
 
   test('赏夜景 → a theme plays; another theme swaps the player', async ({ page }) => {

@@ -71,7 +71,7 @@ test.describe('live light show', () => {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 60);
       await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
-      await expect.poll(() => page.getByTestId('video_live_page.outer').evaluate((el) => el.scrollTop)).toBe(240);
+      await expect.poll(() => page.getByTestId('video_live_page.outer.scroll').evaluate((el) => el.scrollTop)).toBe(240);
       await page.screenshot({ path: `${resultsDir}/live-show-scrolled.png` });
     });
   });

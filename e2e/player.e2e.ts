@@ -37,6 +37,11 @@ test.describe('video player', () => {
     await playing(page);
     const bar = byTestId(page, 'ios_controls.bottom_bar').first();
     await expect.poll(() => opacity(bar)).toBe(1);
+    // the bars and the top buttons stand over a blur of the video
+    for (const part of ['bottom_bar', 'full_screen', 'mute']) {
+      const blur = byTestId(page, `ios_controls.${part}.blur`).first();
+      expect(await blur.evaluate((e) => getComputedStyle(e).backdropFilter)).toBe('blur(10px)');
+    }
     await page.screenshot({ path: `${resultsDir}/player-ios.png` });
     await expect.poll(() => opacity(bar), { timeout: 5000 }).toBe(0);
     await byTestId(page, 'ios_controls').first().tap();

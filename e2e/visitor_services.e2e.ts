@@ -1,7 +1,7 @@
 // Visitor services in the browser: the pier guide map, the recommended routes and their
 // picture, the complaint page and form, and the VR showcase with its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { boxOf, cssRotation, cssScale, expect, logIn, picturesShown, pinch, platformToast, requests, resultsDir, settled, slidIn, swipeVertical, test } from './fixtures';
+import { boxOf, cssRotation, cssScale, expect, logIn, picturesShown, pinch, platformToast, release, requests, resultsDir, setReply, settled, slidIn, swipeVertical, test } from './fixtures';
 
 /** Opens a screen from its tile of the home tab's grid. */
 async function openFromHome(page: Page, tile: string): Promise<void> {
@@ -114,7 +114,8 @@ test.describe('visitor services', () => {
     await expect(frame).toBeAttached();
     expect(await frame.getAttribute('sandbox')).toBe('');
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
-    expect(await frame.getAttribute('src')).toMatch(/\/vr\/pier\.html$/);
+    const pierScene = (await frame.getAttribute('src'))!;
+    expect(pierScene).toMatch(/\/vr\/pier\.html$/);
     const scene = page.frameLocator('[data-testid="vr_show_view.web.frame"]');
     await expect(scene.locator('#scene')).toHaveText('VR 澜舟码头全景');
     await expect(scene.locator('#script-state')).toHaveText('脚本未运行');
@@ -132,6 +133,23 @@ test.describe('visitor services', () => {
     await settled(page.getByTestId('vr_show.page.0'));
     expect(await boxOf(page.getByTestId('vr_show.page.0'))).toEqual(whole);
 
+    // two taps while the first scene is still on its way: two requests, two views one over the other
+    // (the browser sends the second request for the same address once the first is answered)
+    const sceneRequests = () => requests(page, { path: '/atlas/pierline/getByThemeId' });
+    await setReply(page, { path: '/atlas/pierline/getByThemeId', stall: true, times: 1 });
+    await page.getByTestId('vr_show.page.0.play').click();
+    await expect.poll(async () => (await sceneRequests()).length).toBe(2);
+    await page.getByTestId('vr_show.page.0.play').click();
+    await release(page);
+    await expect(page.getByTestId('vr_show_view')).toHaveCount(2);
+    expect(await sceneRequests()).toHaveLength(3);
+    for (const left of [1, 0]) {
+      await slidIn(page.getByTestId('vr_show_view').last());
+      await page.getByTestId('vr_show_view').last().getByTestId('app_bar.back').click();
+      await expect(page.getByTestId('vr_show_view')).toHaveCount(left);
+    }
+    await settled(page.getByTestId('vr_show.page.0'));
+
     // up to the third theme, whose scene is a "javascript:" address; each page in place
     for (let i = 1; i <= 2; i++) {
       await swipeVertical(page, 200, height * 0.75, height * 0.2);
@@ -139,17 +157,13 @@ test.describe('visitor services', () => {
       await settled(page.getByTestId(`vr_show.page.${i}`));
       expect(await boxOf(page.getByTestId(`vr_show.page.${i}`))).toEqual(whole);
     }
-    const sceneAsked = async () => (await requests(page, { path: '/atlas/pierline/getByThemeId' })).length;
     await page.getByTestId('vr_show.page.2.play').click();
-    await expect.poll(sceneAsked).toBe(2);
-    // while a theme opens a tap asks nothing more: a tap that asks again shows that the
-    // "javascript:" theme's handling is over, without a view opened
-    await expect
-      .poll(async () => {
-        await page.getByTestId('vr_show.page.2.play').click();
-        return sceneAsked();
-      })
-      .toBeGreaterThan(2);
-    await expect(page.getByTestId('vr_show_view')).toHaveCount(0);
+    await expect.poll(async () => (await sceneRequests())[3]?.status ?? null).toBe(200);
+    // its reply was in before the next tap asked; that tap's scene is the only view that opens
+    await setReply(page, { path: '/atlas/pierline/getByThemeId', body: { code: 200, msg: '操作成功', data: [{ img: pierScene }] }, times: 1 });
+    await page.getByTestId('vr_show.page.2.play').click();
+    await expect(page.getByTestId('vr_show_view')).toHaveCount(1);
+    expect(await page.getByTestId('vr_show_view.web.frame').getAttribute('src')).toBe(pierScene);
+    expect(await sceneRequests()).toHaveLength(5);
   });
 });

@@ -58,6 +58,8 @@ export interface ReplyHook {
   /** An object is sent as JSON; a string is sent as it is. */
   body?: unknown;
   contentType?: string;
+  /** Further reply headers (a redirect's "location"), beside the content type. */
+  headers?: Record<string, string>;
   /** Send the head and this start of the body, then hold the rest like a stall. */
   partial?: string;
   /** Wait this long before replying. */
@@ -418,7 +420,7 @@ class StandinInstance implements Standin {
         if (hook?.handler) out = await hook.handler(request);
         else if (hook && (hook.status !== undefined || hook.body !== undefined)) {
           const body = hook.body === undefined ? '' : typeof hook.body === 'string' ? hook.body : toJsonText(hook.body);
-          out = new RawReply(hook.status ?? 200, body, hook.contentType ?? 'application/json; charset=utf-8');
+          out = new RawReply(hook.status ?? 200, body, hook.contentType ?? 'application/json; charset=utf-8', hook.headers);
         } else if (found) out = await found.handler(request);
         else out = new RawReply(404, notFoundPage, 'text/html; charset=utf-8');
         if (res.destroyed) return;

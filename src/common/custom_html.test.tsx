@@ -5,8 +5,10 @@ import { parseDocument } from 'htmlparser2';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { ArticleBody, ArticleHeader, SectionHeader } from '@/common/detail_blocks';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
-import { CustomHtml, _customTextAlign, _customTextStyle, readFontSize, readRgbColor, type HtmlNode } from './custom_html';
+import { CustomHtml, _customTextAlign, _customTextStyle, boundNesting, readFontSize, readRgbColor, type HtmlNode } from './custom_html';
+import { takeDroppedErrors } from '@/utils/error_policy';
 import { antdGlyphs } from './antd_icons';
+import { CustomText } from './custom_text';
 import { Colors } from '@/utils/theme';
 
 function firstElement(html: string): HtmlNode {
@@ -117,6 +119,52 @@ describe('CustomHtml', () => {
     render(<CustomHtml data={'<p><span style="color:rgb(;font-size:">半截'} />);
     expect(screen.getByText('半截')).toBeTruthy();
     render(<CustomHtml data="" />);
+  });
+});
+
+describe('a deeply nested body', () => {
+  const nested = (tag: string, depth: number, inner: string) => `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
+
+  it.each([
+    ['1,600 nested div', nested('div', 1600, '<p>深处</p>') + '<p>其后</p>', ['深处', '其后']],
+    ['5,000 nested div, two blocks at the bottom', nested('div', 5000, '<p>第一段</p><p>第二段</p>'), ['第一段 第二段']],
+    ['100,000 nested b', nested('b', 100_000, '粗体') + '常规', ['粗体', '常规']],
+    ['100,000 div never closed', '<div>'.repeat(100_000) + '没有结尾', ['没有结尾']],
+  ])('%s draws its text', (_name, html, texts) => {
+    render(<CustomHtml data={html} />);
+    for (const text of texts) expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+
+  it('draws a body within the depth as it always has', () => {
+    render(<CustomHtml data={nested('div', 30, '<p style="text-align:center">居中<b>粗</b></p>')} />);
+    expect(flat('居中粗')).toMatchObject({ textAlign: 'center' });
+    expect(flat('粗')).toMatchObject({ fontWeight: 'bold' });
+  });
+
+  it('leaves a body with fewer tags than the limit untouched, and drops only what lies deeper', () => {
+    const body = '<p>一</p><div><b>二</b></div>';
+    expect(boundNesting(body, 4)).toBe(body);
+    expect(boundNesting('<i><b><u>三</u></b></i><br><p>四</p>', 2)).toBe('<i><b>三</b></i><br><p>四</p>');
+  });
+
+  it('keeps a body that fails to draw inside its own area', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <CustomText data="标题" />
+        <CustomHtml
+          data="<p>正文</p>"
+          customRender={() => {
+            throw new Error('a view that cannot be built');
+          }}
+        />
+      </>,
+    );
+    quiet.mockRestore();
+    expect(screen.getByText('标题')).toBeTruthy();
+    expect(screen.getByTestId('custom_html')).toBeTruthy();
+    expect(screen.getByTestId('view_boundary.failed')).toBeTruthy();
+    expect(takeDroppedErrors()).toEqual([expect.objectContaining({ message: 'a view that cannot be built' })]);
   });
 });
 

@@ -9,8 +9,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ElementType, parseDocument } from 'htmlparser2';
+import { ElementType, Tokenizer, parseDocument } from 'htmlparser2';
 import { CustomText } from './custom_text';
+import { ViewBoundary } from '@/utils/error_policy';
 import { Colors, TextSizes } from '@/utils/theme';
 
 // The parser's node types, named structurally so that only htmlparser2 is imported.
@@ -169,6 +170,117 @@ function _textAlignStyle(align: HtmlTextAlign): TextStyle['textAlign'] {
 }
 
 // ---------------------------------------------------------------------------
+// Deep nesting. A body comes from the service over plain HTTP, so its depth is
+// anyone's: elements nested deeper than a page needs are drawn as their plain text.
+
+/** Elements nested deeper than this are drawn as the text they hold. */
+const maxDrawnDepth = 32;
+/**
+ * The parser keeps its open elements in an array it grows and shrinks at the front,
+ * so its time grows with the square of the nesting (100,000 levels took seconds). Tags
+ * nested deeper than this are left out before it reads the body; their text stays.
+ */
+const maxParsedDepth = 512;
+
+const voidTags = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+
+/**
+ * `html` with every tag nested deeper than `maxDepth` left out (its text stays). The
+ * count is the tags' own, without the parser's implied closes, so it never finds a
+ * body shallower than the parser will; a body with no more tags than that is as it was.
+ */
+export function boundNesting(html: string, maxDepth = maxParsedDepth): string {
+  let tags = 0;
+  for (let at = html.indexOf('<'); at >= 0 && tags <= maxDepth; at = html.indexOf('<', at + 1)) tags++;
+  if (tags <= maxDepth) return html;
+  const open: { name: string; dropped: boolean }[] = [];
+  const openCount = new Map<string, number>();
+  // what is cut, and what stands in its place: a block's start still starts a line
+  const cuts: [number, number, string][] = [];
+  let tagStart = 0;
+  let tagName = '';
+  const tagEnd = (from: number): number => {
+    const end = html.indexOf('>', from);
+    return end < 0 ? html.length : end + 1;
+  };
+  const opened = (endIndex: number): void => {
+    if (voidTags.has(tagName)) return;
+    const dropped = open.length >= maxDepth;
+    if (dropped) {
+      const last = cuts[cuts.length - 1];
+      const lineStarted = last !== undefined && last[2] !== '' && html.slice(last[1], tagStart).trim() === '';
+      cuts.push([tagStart, tagEnd(endIndex), blockTags.has(tagName) && !lineStarted ? '<br>' : '']);
+    }
+    open.push({ name: tagName, dropped });
+    openCount.set(tagName, (openCount.get(tagName) ?? 0) + 1);
+  };
+  const ignore = (): void => {};
+  const tokenizer = new Tokenizer(
+    { decodeEntities: false },
+    {
+      onopentagname: (start, endIndex) => {
+        tagStart = html.lastIndexOf('<', start);
+        tagName = html.slice(start, endIndex).toLowerCase();
+      },
+      onopentagend: opened,
+      onselfclosingtag: opened,
+      onclosetag: (start, endIndex) => {
+        const name = html.slice(start, endIndex).toLowerCase();
+        if ((openCount.get(name) ?? 0) === 0) return;
+        // a close tag ends the nearest element of its name and everything inside it
+        for (;;) {
+          const top = open.pop() as { name: string; dropped: boolean };
+          openCount.set(top.name, (openCount.get(top.name) ?? 1) - 1);
+          if (top.name !== name) continue;
+          if (top.dropped) cuts.push([html.lastIndexOf('<', start), tagEnd(endIndex), '']);
+          break;
+        }
+      },
+      onattribdata: ignore,
+      onattribentity: ignore,
+      onattribend: ignore,
+      onattribname: ignore,
+      oncdata: ignore,
+      oncomment: ignore,
+      ondeclaration: ignore,
+      onend: ignore,
+      onprocessinginstruction: ignore,
+      ontext: ignore,
+      ontextentity: ignore,
+    },
+  );
+  tokenizer.write(html);
+  tokenizer.end();
+  let out = '';
+  let from = 0;
+  for (const [start, end, replacement] of cuts) {
+    out += html.slice(from, start) + replacement;
+    from = end;
+  }
+  return out + html.slice(from);
+}
+
+/** The text an element holds, a line break between blocks, walked without recursion. */
+function _flatText(root: HtmlElement, options: RenderOptions): string {
+  let out = '';
+  const breakLine = (): void => {
+    if (out !== '' && !out.endsWith('\n')) out += '\n';
+  };
+  const pending: HtmlNode[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop() as HtmlNode;
+    if (_isText(node)) {
+      out += _collapse(node.data, options);
+    } else if (_isElement(node) && !skippedTags.has(node.name)) {
+      if (node.name === 'br') out += '\n';
+      else if (blockTags.has(node.name)) breakLine();
+      for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
+    }
+  }
+  return out.replace(/^\n+|\n+$/g, '');
+}
+
+// ---------------------------------------------------------------------------
 // The renderer: blocks become views, runs of inline content one rich text each.
 
 const blockTags = new Set([
@@ -244,14 +356,15 @@ function _collapse(text: string, options: RenderOptions): string {
   return text.replace(/\s+/g, ' ');
 }
 
-function _inlineSpan(node: HtmlNode, style: TextStyle, options: RenderOptions): InlineSpan | null {
+function _inlineSpan(node: HtmlNode, style: TextStyle, options: RenderOptions, depth: number): InlineSpan | null {
   if (_isText(node)) return { text: _collapse(node.data, options), style, children: [] };
   if (!_isElement(node) || skippedTags.has(node.name)) return null;
   if (node.name === 'br') return { text: '\n', style, children: [] };
+  if (depth > maxDrawnDepth) return { text: _flatText(node, options), style, children: [] };
   // the renderer works out the element's style, then the app's rule has its say
   const own = _customTextStyle(node, _elementStyle(node, style, options.linkStyle));
   const children = node.children
-    .map((c) => _inlineSpan(c, own, options))
+    .map((c) => _inlineSpan(c, own, options, depth + 1))
     .filter((s): s is InlineSpan => s !== null);
   return { style: own, children, href: node.name === 'a' ? (node.attribs.href ?? '') : undefined };
 }
@@ -312,7 +425,7 @@ function HtmlImage({ src, width, height, options }: { src: string; width?: strin
   return <Pressable onPress={() => onImageTap(src)}>{image}</Pressable>;
 }
 
-function _blockChildren(el: HtmlElement, style: TextStyle, options: RenderOptions): React.ReactNode[] {
+function _blockChildren(el: HtmlElement, style: TextStyle, options: RenderOptions, depth: number): React.ReactNode[] {
   const out: React.ReactNode[] = [];
   let run: InlineSpan[] = [];
   const align = _textAlignStyle(_customTextAlign(el));
@@ -330,20 +443,20 @@ function _blockChildren(el: HtmlElement, style: TextStyle, options: RenderOption
     run = [];
   };
   el.children.forEach((child, index) => {
-    if (_isElement(child) && (blockTags.has(child.name) || child.name === 'img')) {
+    if (_isElement(child) && (blockTags.has(child.name) || child.name === 'img') && depth < maxDrawnDepth) {
       flush();
-      const view = _blockView(child, style, options, index);
+      const view = _blockView(child, style, options, index, depth + 1);
       if (view !== null) out.push(view);
       return;
     }
-    const span = _inlineSpan(child, style, options);
+    const span = _inlineSpan(child, style, options, depth + 1);
     if (span !== null) run.push(span);
   });
   flush();
   return out;
 }
 
-function _blockView(el: HtmlElement, style: TextStyle, options: RenderOptions, key: number): React.ReactNode {
+function _blockView(el: HtmlElement, style: TextStyle, options: RenderOptions, key: number, depth: number): React.ReactNode {
   if (skippedTags.has(el.name)) return null;
   const { props } = options;
   if (el.name === 'img') {
@@ -353,7 +466,7 @@ function _blockView(el: HtmlElement, style: TextStyle, options: RenderOptions, k
   if (el.name === 'hr') return <View key={key} style={styles.hr} />;
   const own = _customTextStyle(el, _elementStyle(el, style, options.linkStyle));
   const inner = el.name === 'pre' ? { ...options, keepWhitespace: true } : options;
-  let children = _blockChildren(el, own, inner);
+  let children = _blockChildren(el, own, inner, depth);
   if (el.name === 'ul' || el.name === 'ol') {
     let n = 0;
     children = children.map((child, i) => (
@@ -405,24 +518,24 @@ function _paddingStyle(padding: CustomHtmlProps['padding']): ViewStyle | undefin
  * colours, a `p`'s alignment, and no insets on any block.
  */
 export function CustomHtml(props: CustomHtmlProps): React.ReactElement {
-  const {
-    data,
-    padding,
-    backgroundColor,
-    defaultTextStyle,
-    linkStyle = defaultLinkStyle,
-    blockSpacing = 14.0,
-    testID = 'custom_html',
-  } = props;
-  const document = useMemo(() => parseDocument(data ?? '', { decodeEntities: true }), [data]);
+  const { padding, backgroundColor, testID = 'custom_html' } = props;
+  // a body that cannot be drawn leaves its own area empty, not the screen around it
+  return (
+    <View style={[_paddingStyle(padding), { backgroundColor }]} testID={testID}>
+      <ViewBoundary>
+        <HtmlContent {...props} />
+      </ViewBoundary>
+    </View>
+  );
+}
+
+function HtmlContent(props: CustomHtmlProps): React.ReactNode {
+  const { data, defaultTextStyle, linkStyle = defaultLinkStyle, blockSpacing = 14.0 } = props;
+  const document = useMemo(() => parseDocument(boundNesting(data ?? ''), { decodeEntities: true }), [data]);
   const options: RenderOptions = { props, linkStyle, blockSpacing, keepWhitespace: false };
   const style: TextStyle = { ...baseTextStyle, ...defaultTextStyle };
   const root: HtmlElement = { type: ElementType.Tag, name: 'body', attribs: {}, children: document.children };
-  return (
-    <View style={[_paddingStyle(padding), { backgroundColor }]} testID={testID}>
-      {_spaced(_blockChildren(root, style, options), null, options)}
-    </View>
-  );
+  return _spaced(_blockChildren(root, style, options, 0), null, options);
 }
 
 const styles = StyleSheet.create({

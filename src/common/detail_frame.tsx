@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { appBarHeight, BackButton, RoundBackButton } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/common/custom_text';
@@ -26,9 +26,28 @@ export interface CollapsingHeaderScrollProps {
   backgroundColor?: string;
   /** Every scroll event of the page, after the header has followed it. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The colour of the back button and the title (black unless given). */
+  barColor?: string;
+  /** The collapsed bar casts a shadow (true unless given). */
+  barShadow?: boolean;
+  /** The plain scroll view, for a page that moves it itself. */
+  scrollRef?: React.Ref<ScrollView>;
+  /**
+   * A scroll view of the page's own (a paged list) in place of the plain one: it puts
+   * `header` first, hands every scroll event to `onScroll` and keeps its content at
+   * least `minHeight` tall. `children` are then not used.
+   */
+  renderScroll?: (parts: CollapsingScrollParts) => React.ReactNode;
   /** Ids: `${testID}` the page, `.scroll` the scroll view, `.header` the tall header, `.bar` the pinned bar. */
   testID?: string;
   children?: React.ReactNode;
+}
+
+/** What a page's own scroll view takes from the collapsing header (`renderScroll`). */
+export interface CollapsingScrollParts {
+  header: React.ReactElement;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  minHeight: number;
 }
 
 /**
@@ -47,14 +66,18 @@ export function CollapsingHeaderScroll({
   roundBackButton = false,
   backgroundColor = Colors.background,
   onScroll,
+  barColor,
+  barShadow = true,
+  scrollRef,
+  renderScroll,
   testID,
   children,
 }: CollapsingHeaderScrollProps): React.ReactElement {
   const [scrollY] = useState(() => new Animated.Value(0));
-  const handler = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+  const handler = Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: onScroll as ((event: unknown) => void) | undefined,
-  });
+  }) as (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   const top = context.insets.top;
   const barHeight = top + appBarHeight;
   const range = Math.max(1, expandedHeight - barHeight);
@@ -64,31 +87,40 @@ export function CollapsingHeaderScroll({
     ? scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' })
     : 1;
   const id = (part: string) => (testID === undefined ? undefined : `${testID}.${part}`);
+  const minHeight = context.window.height + range;
+  const header = (
+    <View style={[styles.header, { height: expandedHeight }]} testID={id('header')}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity, transform: [{ translateY: parallax }] }]}>{background}</Animated.View>
+    </View>
+  );
   return (
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
-      <Animated.ScrollView
-        style={[styles.page, { backgroundColor }]}
-        contentContainerStyle={{ minHeight: context.window.height + range }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={handler}
-        testID={id('scroll')}
-      >
-        <View style={[styles.header, { height: expandedHeight }]} testID={id('header')}>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity, transform: [{ translateY: parallax }] }]}>
-            {background}
-          </Animated.View>
-        </View>
-        {children}
-      </Animated.ScrollView>
+      {renderScroll !== undefined ? (
+        renderScroll({ header, onScroll: handler, minHeight })
+      ) : (
+        <Animated.ScrollView
+          ref={scrollRef}
+          style={[styles.page, { backgroundColor }]}
+          contentContainerStyle={{ minHeight }}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={handler}
+          testID={id('scroll')}
+        >
+          {header}
+          {children}
+        </Animated.ScrollView>
+      )}
       <View pointerEvents="box-none" style={[styles.bar, { height: barHeight, paddingTop: top }]} testID={id('bar')}>
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]}
+          style={[StyleSheet.absoluteFill, styles.barBackground, barShadow ? styles.barShadow : null, { opacity: barOpacity }]}
           testID={id('bar.background')}
         />
-        {roundBackButton ? <RoundBackButton context={context} /> : <BackButton context={context} style={styles.back} />}
-        {title === undefined ? null : <CustomText data={title} style={styles.title} numberOfLines={1} testID="app_bar.title" />}
+        {roundBackButton ? <RoundBackButton context={context} /> : <BackButton context={context} color={barColor} style={styles.back} />}
+        {title === undefined ? null : (
+          <CustomText data={title} style={[styles.title, barColor === undefined ? null : { color: barColor }]} numberOfLines={1} testID="app_bar.title" />
+        )}
         {title === undefined ? null : <View style={styles.back} />}
       </View>
     </View>
@@ -184,8 +216,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   header: { overflow: 'hidden', backgroundColor: Colors.primaryTint },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
-  barBackground: {
-    backgroundColor: Colors.surface,
+  barBackground: { backgroundColor: Colors.surface },
+  barShadow: {
     shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,

@@ -4,7 +4,7 @@ import { Image } from '@/platform/image';
 import { appBarHeight } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { Colors } from '@/utils/theme';
-import { CollapsingHeaderScroll } from './detail_frame';
+import { CollapsingHeaderScroll, type CollapsingScrollParts } from './detail_frame';
 
 export interface PictureHeaderScrollProps {
   context: BuildContext;
@@ -12,6 +12,12 @@ export interface PictureHeaderScrollProps {
   picture: string;
   /** The header's height at the top of the page (250, 350 …) when there is a picture. */
   expandedHeight: number;
+  /** The collapsed bar casts a shadow (true unless given). */
+  barShadow?: boolean;
+  /** Behind the content; the app's page grey unless given. */
+  backgroundColor?: string;
+  /** A scroll view of the page's own in place of the plain one (see `CollapsingHeaderScroll`). */
+  renderScroll?: (parts: CollapsingScrollParts) => React.ReactNode;
   testID?: string;
   children?: React.ReactNode;
 }
@@ -22,7 +28,7 @@ export interface PictureHeaderScrollProps {
  * toolbar over the content. Only the empty text counts as no picture: "null" is
  * loaded like any other address.
  */
-export function PictureHeaderScroll({ context, picture, expandedHeight, testID, children }: PictureHeaderScrollProps): React.ReactElement {
+export function PictureHeaderScroll({ context, picture, expandedHeight, barShadow, backgroundColor, renderScroll, testID, children }: PictureHeaderScrollProps): React.ReactElement {
   const plain = picture === '';
   return (
     <CollapsingHeaderScroll
@@ -35,6 +41,9 @@ export function PictureHeaderScroll({ context, picture, expandedHeight, testID, 
           <Image source={{ uri: picture }} contentFit="cover" style={StyleSheet.absoluteFill} testID={testID === undefined ? undefined : `${testID}.picture`} />
         )
       }
+      barShadow={barShadow}
+      backgroundColor={backgroundColor}
+      renderScroll={renderScroll}
       testID={testID}
     >
       {children}

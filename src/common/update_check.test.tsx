@@ -129,6 +129,27 @@ describe('the update dialog', () => {
   });
 
   it.each([
+    ['the dialler', 'tel:10086'],
+    ['WeChat', 'weixin://dl/business/?t=x'],
+    ['this app', 'lanzhouxing://me_setting'],
+    ['an Android intent', 'intent://download#Intent;scheme=market;end'],
+    ['a script', 'javascript:alert(1)'],
+    ['a file', 'file:///sdcard/Download/update.apk'],
+    ['no address', undefined],
+  ])('"前往更新" with an address of %s opens nothing, says so and stays', async (_case, url) => {
+    onPlatform('android');
+    get.mockResolvedValueOnce({ flag: true, content: '新版本', url });
+    show({});
+    await answered();
+    (Linking.canOpenURL as jest.Mock).mockClear();
+    fireEvent.press(screen.getByText('前往更新'));
+    expect(PlatformToast.shownText).toBe('无法打开更新地址');
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it.each([
     ['no "force"', { flag: false }],
     ['a "force" that is not a flag', { flag: false, force: 'yes' }],
   ])('from the settings says "当前已是最新版本" when there is nothing new, with %s', async (_case, reply) => {

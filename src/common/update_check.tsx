@@ -12,6 +12,7 @@ import { RestUtils } from '@/utils/rest_utils';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PlatformToast } from '@/common/toast';
 import { openExternalUrl } from './external_url';
+import { isWebAddress } from '@/platform/web_address';
 
 export interface VersionCheckOptions {
   /** Say "当前已是最新版本" when there is nothing new (the settings screen). */
@@ -60,6 +61,19 @@ function _exitApp(): boolean {
   return true;
 }
 
+const _cannotOpen = '无法打开更新地址';
+
+// The download is a web page or a package on one. Another scheme in the reply (the
+// dialler, WeChat, this app's own links) is no update, and the reply came over plain
+// HTTP, so it opens nothing.
+function _openDownload(url: string): void {
+  if (!isWebAddress(url)) {
+    PlatformToast.show(_cannotOpen);
+    return;
+  }
+  openExternalUrl(url.trim(), { failureToast: _cannotOpen }).catch(reportUncaught);
+}
+
 async function _check(_context: BuildContext, options: VersionCheckOptions): Promise<void> {
   const path = Platform.OS === 'ios' ? '/pierlineIOSVersion' : '/pierlineAndroidVersion';
   const version = _installedVersion().replace(/\./g, '');
@@ -77,7 +91,7 @@ async function _check(_context: BuildContext, options: VersionCheckOptions): Pro
         content={<CustomText data={reply.content} style={styles.content} testID="update_dialog.content" />}
         confirmText="前往更新"
         cancelText="暂不更新"
-        onPressed={() => void openExternalUrl(reply.url, { failureToast: '无法打开更新地址' })}
+        onPressed={() => _openDownload(reply.url)}
         onCanceled={() => {
           if (!forced) return handle.close();
           // A forced update cannot be declined: the app ends, or where it cannot be

@@ -56,9 +56,13 @@ describe('ZoomView', () => {
   });
 
   it('reset returns to the opening scale at once', () => {
-    const { ref, scales } = renderZoom({ initialScale: 1 });
+    const { ref, scales } = renderZoom({ initialScale: 1, doubleTapScale: () => 3 });
+    doubleTap();
+    act(() => jest.advanceTimersByTime(500));
+    expect(ref.current?.getScale()).toBeCloseTo(3, 5);
     act(() => ref.current?.reset(false));
+    // no time passes: the scale is back before any frame
     expect(ref.current?.getScale()).toBe(1);
-    expect(scales).toEqual([1]);
+    expect(scales).toEqual([3, 1]);
   });
 });

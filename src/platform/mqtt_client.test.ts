@@ -9,6 +9,8 @@ import {
   MqttConnectError,
   MqttConnectionState,
   brokerClientIdentifier,
+  maxAwaitingRelease,
+  maxIncomingPacketBytes,
   type MqttPublication,
 } from './mqtt_client';
 
@@ -330,21 +332,55 @@ describe('connected', () => {
     expect(client.connectionState).toBe(MqttConnectionState.disconnected);
   });
 
-  it('drops the connection and ends the publications when the broker sends what is no packet', async () => {
+  /** A connected client of a raw server that answers CONNECT; the server's socket to it. */
+  async function rawConnected() {
     const server = await rawServer((packet, socket) => {
       if (packet.cmd === 'connect') socket.write(mqttPacket.generate({ cmd: 'connack', returnCode: 0, sessionPresent: false }));
     });
     const other = new MqttClient('127.0.0.1', 'device9', server.port, openMqttSocket);
     await other.connect();
+    const got: MqttPublication[] = [];
+    other.listen((p) => got.push(p));
     let done = 0;
     other.onDone(() => done++);
     const socket = await waitForSocket(server);
     const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
-    // a remaining length of five bytes
-    socket.write(Buffer.from([0x30, 0xff, 0xff, 0xff, 0xff, 0x01]));
+    return { server, other, got, socket, closed, done: () => done };
+  }
+
+  const qos2 = (messageId: number) =>
+    mqttPacket.generate({ cmd: 'publish', topic: 'videoplay', payload: Buffer.alloc(32 * 1024, 0x61), qos: 2, messageId, dup: false, retain: false });
+
+  it.each([
+    ['a remaining length of five bytes', Buffer.from([0x30, 0xff, 0xff, 0xff, 0xff, 0x01])],
+    // the length bytes of 268,435,455, then the start of a body that never ends
+    ['a PUBLISH stating 256 MB', Buffer.concat([Buffer.from([0x30, 0xff, 0xff, 0xff, 0x7f]), Buffer.alloc(1024 * 1024)])],
+    ['a PUBLISH of 64 KB and one byte', mqttPacket.generate({ cmd: 'publish', topic: 'v', payload: Buffer.alloc(maxIncomingPacketBytes - 2), qos: 0, dup: false, retain: false })],
+    ['more QoS 2 deliveries than are held for their release', Buffer.concat(Array.from({ length: maxAwaitingRelease + 1 }, (_, i) => qos2(i + 1)))],
+  ])('drops the connection and ends the publications when the broker sends %s', async (_name, bytes) => {
+    const { server, other, got, socket, closed, done } = await rawConnected();
+    socket.write(bytes);
     await closed;
-    expect(done).toBe(1);
+    expect(done()).toBe(1);
+    expect(got).toEqual([]);
     expect(other.connectionState).toBe(MqttConnectionState.disconnected);
+    expect(server.received.filter((p) => p.cmd === 'pubrec').length).toBeLessThanOrEqual(maxAwaitingRelease);
+    await server.close();
+  });
+
+  it(`holds ${maxAwaitingRelease} QoS 2 deliveries, a resent one among them, and releases each once`, async () => {
+    const { server, other, got, socket, done } = await rawConnected();
+    const ids = Array.from({ length: maxAwaitingRelease }, (_, i) => i + 1);
+    socket.write(Buffer.concat([...ids.map(qos2), qos2(1)]));
+    await waitFor(() => server.received.filter((p) => p.cmd === 'pubrec').length === maxAwaitingRelease + 1);
+    socket.write(Buffer.concat(ids.map((messageId) => mqttPacket.generate({ cmd: 'pubrel', messageId }))));
+    await waitFor(() => got.length === maxAwaitingRelease);
+    // room again for as many
+    socket.write(Buffer.concat(ids.map((id) => qos2(id + 100))));
+    await waitFor(() => server.received.filter((p) => p.cmd === 'pubrec').length === 2 * maxAwaitingRelease + 1);
+    expect(done()).toBe(0);
+    expect(other.connectionState).toBe(MqttConnectionState.connected);
+    other.disconnect();
     await server.close();
   });
 

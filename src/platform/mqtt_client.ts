@@ -60,6 +60,14 @@ const maxAcceptedIdentifierLength = 1024;
 const announcedKeepAliveSeconds = 60;
 const connackTimeoutMs = 5000;
 const maxConnectAttempts = 3;
+/**
+ * The broker takes no credentials, so whoever answers in its place is heard: a packet
+ * longer than this, or more QoS 2 deliveries held for their PUBREL than that, ends the
+ * connection as any other broker fault does. A cue is a few hundred bytes, and a broker
+ * releases each delivery right after its PUBREC.
+ */
+export const maxIncomingPacketBytes = 64 * 1024;
+export const maxAwaitingRelease = 32;
 
 /** FNV-1a over the UTF-16 code units: a stable 32-bit digest of a text. */
 function _digest(text: string): number {
@@ -158,7 +166,7 @@ export class MqttClient {
       let opened = false;
       let timer: ReturnType<typeof setTimeout> | null = null;
       let socket: MqttSocket | null = null;
-      const decoder = new MqttPacketDecoder();
+      const decoder = new MqttPacketDecoder({ maxRemainingLength: maxIncomingPacketBytes });
       const finish = (outcome: Parameters<typeof resolve>[0], keepSocket: boolean) => {
         if (settled) return;
         settled = true;
@@ -276,6 +284,11 @@ export class MqttClient {
         } else {
           // Held until PUBREL: a resent PUBLISH of the same identifier replaces it, so it is handed on once.
           const messageId = packet.messageId ?? 0;
+          if (!this._awaitingRelease.has(messageId) && this._awaitingRelease.size >= maxAwaitingRelease) {
+            this._log(`more than ${maxAwaitingRelease} deliveries held for their release`);
+            this._teardown();
+            return;
+          }
           this._awaitingRelease.set(messageId, publication);
           this._write(encodeAck({ type: 'pubrec', messageId }));
         }

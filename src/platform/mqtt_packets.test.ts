@@ -2,12 +2,17 @@ import mqttPacket, { type Packet } from 'mqtt-packet';
 import {
   MqttDecodeError,
   MqttPacketDecoder,
+  defaultMaxIncomingLength,
   encodeAck,
   encodeConnect,
   encodeEmpty,
   encodeSubscribe,
+  protocolMaxRemainingLength,
   type MqttIncomingPacket,
 } from './mqtt_packets';
+
+/** A decoder that takes any length the protocol can state. */
+const anyLength = () => new MqttPacketDecoder({ maxRemainingLength: protocolMaxRemainingLength });
 
 // "mqtt-packet", the codec the stand-in's broker speaks, is the reference both ways.
 
@@ -133,8 +138,7 @@ function shown(packet: MqttIncomingPacket): Shown {
 }
 
 /** Feeds `chunks` to a new decoder; every packet, and the error if one came. */
-function decode(chunks: Uint8Array[]): { packets: Shown[]; error: MqttDecodeError | null } {
-  const decoder = new MqttPacketDecoder();
+function decode(chunks: Uint8Array[], decoder = anyLength()): { packets: Shown[]; error: MqttDecodeError | null } {
   const packets: Shown[] = [];
   let error: MqttDecodeError | null = null;
   for (const chunk of chunks) {
@@ -196,7 +200,7 @@ describe('decoding', () => {
     const connack = referenceBytes({ cmd: 'connack', returnCode: 0, sessionPresent: false });
     const ping = referenceBytes({ cmd: 'pingresp' });
     for (const chunks of [[concat(connack, Uint8Array.from(bad))], [connack, ...bad.map((byte) => Uint8Array.of(byte))]]) {
-      const decoder = new MqttPacketDecoder();
+      const decoder = anyLength();
       const results = chunks.map((chunk) => decoder.push(chunk));
       expect(results.flatMap((r) => r.packets)).toEqual([{ type: 'connack', returnCode: 0, sessionPresent: false }]);
       const error = results[results.length - 1].error;
@@ -204,5 +208,69 @@ describe('decoding', () => {
       expect(error?.message).toMatch(message);
       expect(decoder.push(ping)).toEqual({ packets: [], error });
     }
+  });
+});
+
+/** The fixed header of a PUBLISH at QoS 0 that states `length` body bytes. */
+function publishHeader(length: number): Uint8Array {
+  const bytes = [0x30];
+  do {
+    let digit = length % 128;
+    length = Math.floor(length / 128);
+    if (length > 0) digit |= 0x80;
+    bytes.push(digit);
+  } while (length > 0);
+  return Uint8Array.from(bytes);
+}
+
+/** A whole PUBLISH on topic "v" whose body is `length` bytes. */
+function publishOf(length: number): Uint8Array {
+  const payload = new Uint8Array(length - 3).fill(0x61);
+  return concat(publishHeader(length), Uint8Array.of(0x00, 0x01, 0x76), payload);
+}
+
+describe('a hostile broker stream', () => {
+  it.each([
+    ['a PUBLISH stating 256 MB', publishHeader(protocolMaxRemainingLength), /at least \d+ bytes, more than 65536/],
+    ['a PUBLISH one byte past the limit', publishHeader(defaultMaxIncomingLength + 1), /65537 bytes, more than 65536/],
+  ])('refuses %s from its length bytes on, whole or byte by byte, and buffers none of what follows', (_name, header, message) => {
+    for (const chunks of [[header], Array.from(header, (byte) => Uint8Array.of(byte))]) {
+      const decoder = new MqttPacketDecoder();
+      const results = chunks.map((chunk) => decoder.push(chunk));
+      const firstError = results.findIndex((r) => r.error !== null);
+      // refused by the third length byte at the latest, before any body byte came
+      expect(firstError).toBeGreaterThanOrEqual(0);
+      expect(firstError).toBeLessThanOrEqual(3);
+      expect(results[firstError].error?.message).toMatch(message);
+      const after = decoder.push(new Uint8Array(1_000_000));
+      expect(after).toEqual({ packets: [], error: results[firstError].error });
+    }
+  });
+
+  it('takes a packet right at the limit', () => {
+    const { packets, error } = decode([publishOf(defaultMaxIncomingLength)], new MqttPacketDecoder());
+    expect(error).toBeNull();
+    expect(packets).toHaveLength(1);
+  });
+
+  it('puts a 200 KB packet sent a byte at a time together in time proportional to its size', () => {
+    const bytes = publishOf(200_000);
+    const decoder = new MqttPacketDecoder({ maxRemainingLength: 256 * 1024 });
+    const timed = (step: () => void): number => {
+      const start = performance.now();
+      step();
+      return performance.now() - start;
+    };
+    let early = 0;
+    const feeding = timed(() => {
+      for (let i = 0; i < bytes.length - 1; i++) early += decoder.push(bytes.subarray(i, i + 1)).packets.length;
+    });
+    let last: MqttIncomingPacket[] = [];
+    const lastChunk = timed(() => (last = decoder.push(bytes.subarray(bytes.length - 1)).packets));
+    expect([early, last.length]).toEqual([0, 1]);
+    // The last byte puts the 200,000 chunks together: about a tenth of the time that
+    // taking them in took, where removing them one by one took eighty times as long.
+    // (The packet in one chunk is a copy of a few microseconds, too short a measure.)
+    expect(lastChunk / feeding).toBeLessThan(5);
   });
 });

@@ -78,7 +78,7 @@ export interface EmptyPacket {
 export type MqttIncomingPacket = ConnackPacket | PublishPacket | AckPacket | SubackPacket | { type: 'pingresp' };
 
 /** The longest remaining length four length bytes can state. */
-const maxRemainingLength = 268_435_455;
+export const protocolMaxRemainingLength = 268_435_455;
 const _maxStringBytes = 0xffff;
 
 // Fixed-header flags, MQTT 3.1.1 section 2.2.2: SUBSCRIBE and PUBREL carry QoS 1.
@@ -93,7 +93,7 @@ function _encodedString(text: string, what: string): Uint8Array {
 }
 
 function _remainingLengthBytes(length: number): number[] {
-  if (!Number.isInteger(length) || length < 0 || length > maxRemainingLength) throw new RangeError(`A packet of ${length} bytes`);
+  if (!Number.isInteger(length) || length < 0 || length > protocolMaxRemainingLength) throw new RangeError(`A packet of ${length} bytes`);
   const out: number[] = [];
   do {
     let digit = length % 128;
@@ -231,13 +231,31 @@ function _decodeBody(type: number, flags: number, body: Uint8Array): MqttIncomin
 }
 
 /**
+ * The longest packet body a client takes from a broker by default. A cue is a few
+ * hundred bytes; anything near the protocol's 256 MB would only be buffered for nobody.
+ */
+export const defaultMaxIncomingLength = 64 * 1024;
+
+export interface MqttDecoderOptions {
+  /** A packet stating a longer remaining length ends the stream with an error at once. */
+  maxRemainingLength?: number;
+}
+
+/**
  * Turns the bytes of a connection, cut into chunks anyhow, into packets. A packet
- * split over chunks waits for its rest; several in one chunk all come out.
+ * split over chunks waits for its rest; several in one chunk all come out. A packet
+ * longer than the limit is refused as soon as its length bytes say so, before its
+ * body is buffered.
  */
 export class MqttPacketDecoder {
   private _chunks: Uint8Array[] = [];
   private _buffered = 0;
   private _error: MqttDecodeError | null = null;
+  private readonly _maxRemainingLength: number;
+
+  constructor(options: MqttDecoderOptions = {}) {
+    this._maxRemainingLength = Math.min(options.maxRemainingLength ?? defaultMaxIncomingLength, protocolMaxRemainingLength);
+  }
 
   push(bytes: Uint8Array): MqttDecodeResult {
     const packets: MqttIncomingPacket[] = [];
@@ -271,8 +289,14 @@ export class MqttPacketDecoder {
       if (at >= head.length) return null;
       const digit = head[at++];
       length += (digit & 0x7f) * multiplier;
-      if ((digit & 0x80) === 0) break;
-      if (at > 4) throw new MqttDecodeError('A remaining length of more than four bytes');
+      const more = (digit & 0x80) !== 0;
+      if (more && at > 4) throw new MqttDecodeError('A remaining length of more than four bytes');
+      // a length byte still to come adds at least 128 times this one's weight
+      const least = more ? length + multiplier * 128 : length;
+      if (least > this._maxRemainingLength) {
+        throw new MqttDecodeError(`A packet of ${more ? 'at least ' : ''}${least} bytes, more than ${this._maxRemainingLength}`);
+      }
+      if (!more) break;
     }
     const total = at + length;
     if (this._buffered < total) return null;
@@ -299,17 +323,15 @@ export class MqttPacketDecoder {
   private _take(count: number): Uint8Array {
     const out = this._peek(count);
     this._buffered -= count;
+    // the chunks used up go in one step: a packet that came a byte at a time is many
+    let used = 0;
     let left = count;
-    while (left > 0) {
-      const chunk = this._chunks[0];
-      if (chunk.length <= left) {
-        this._chunks.shift();
-        left -= chunk.length;
-      } else {
-        this._chunks[0] = chunk.subarray(left);
-        left = 0;
-      }
+    while (left > 0 && this._chunks[used].length <= left) {
+      left -= this._chunks[used].length;
+      used++;
     }
+    this._chunks.splice(0, used);
+    if (left > 0) this._chunks[0] = this._chunks[0].subarray(left);
     return out;
   }
 }

@@ -1,13 +1,17 @@
+import { Settings } from '@/utils/settings';
 import type { MqttSocket, MqttSocketHandlers } from './mqtt_client';
 
-/** The broker's WebSocket listener: a browser cannot open a TCP connection. */
-const brokerWebSocketPort = 8083;
+/** The broker's WebSocket listener on `host` (a browser cannot open a TCP connection): ws://host:port/path of the settings. */
+export function brokerWebSocketUrl(host: string, port = Settings.brokerWebSocketPort, path = Settings.brokerWebSocketPath): string {
+  return `ws://${host}:${port}${path}`;
+}
 
-/** Web build: MQTT over WebSocket (ws://host:8083/mqtt, subprotocol "mqttv3.1"); `port` is the TCP one and unused here. */
+/** Web build: MQTT over WebSocket (subprotocol "mqttv3.1") at `brokerWebSocketUrl`; `port` is the TCP one and unused here. */
 export function openMqttSocket(host: string, _port: number, handlers: MqttSocketHandlers): MqttSocket {
+  const address = brokerWebSocketUrl(host);
   let socket: WebSocket;
   try {
-    socket = new WebSocket(`ws://${host}:${brokerWebSocketPort}/mqtt`, 'mqttv3.1');
+    socket = new WebSocket(address, 'mqttv3.1');
   } catch (error) {
     queueMicrotask(() => handlers.onError(error));
     return { write: () => {}, end: () => {}, destroy: () => {} };
@@ -23,7 +27,7 @@ export function openMqttSocket(host: string, _port: number, handlers: MqttSocket
   };
   // A browser reports a failed opening as an error followed by a close.
   socket.onerror = () => {
-    if (!opened) handlers.onError(new Error(`No WebSocket connection to ${host}:${brokerWebSocketPort}`));
+    if (!opened) handlers.onError(new Error(`No WebSocket connection to ${address}`));
   };
   socket.onclose = () => handlers.onClose();
   return {

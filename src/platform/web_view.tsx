@@ -6,9 +6,12 @@ import type { SafeWebViewProps } from './web_view_types';
 
 export type { SafeWebViewProps };
 
-const webOrigins = ['http://*', 'https://*'];
+// Every navigation the page starts (a link, a meta refresh, a redirect) comes to
+// `allowLoad`: an address outside the library's origin list would be handed straight
+// to the phone ("tel:", "weixin:", a map app, the app's own scheme) without asking it.
+const everyOrigin = ['*'];
 
-// Later navigations (a link, a redirect) stay on http(s) too.
+// Only http(s) loads, and only inside the view; nothing is handed to another app.
 const allowLoad = (request: WebViewNavigation): boolean => isWebAddress(request.url);
 
 /**
@@ -29,7 +32,7 @@ export function SafeWebView({ url, style, testID = 'web_view' }: SafeWebViewProp
       allowsLinkPreview={false}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
-      originWhitelist={webOrigins}
+      originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={allowLoad}
       testID={testID}
     />

@@ -1,9 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { FakeVideoPlayer } from '@/test_support/fake_video_player';
 import { AndroidControls } from './android_controls';
 import { IosControls } from './ios_controls';
-import { _ReelplayControllerProvider } from './reelplay';
+import { ReelplayControlsStyle, ReelplayStage, _ReelplayControllerProvider } from './reelplay';
 import { ReelplayController, type ReelplayOptions } from './reelplay_controller';
 import { AndroidSeekBar } from './seek_bar';
 
@@ -110,6 +111,12 @@ describe('iOS-style controls', () => {
     expect(isHidden('ios')).toBe(false);
   });
 
+  it('stand over a blur of the video, at intensity 50 (a radius of 10), under the bars\' colour', async () => {
+    await setUp('ios');
+    const blurs = screen.UNSAFE_getAllByType(BlurView).map((b) => [b.props.testID, b.props.intensity, b.props.tint]);
+    expect(blurs).toEqual(['full_screen', 'mute', 'bottom_bar'].map((part) => [`ios_controls.${part}.blur`, 50, 'dark']));
+  });
+
   it('show "LIVE" for a live controller, and the times and skips otherwise', async () => {
     await setUp('ios', { isLive: true });
     expect(screen.getByText('LIVE')).toBeTruthy();
@@ -122,8 +129,10 @@ describe('iOS-style controls', () => {
   });
 
   it('a tap on the middle while paused shows the controls and starts no hide timer', async () => {
-    const { advance, press } = await setUp('ios', { isLive: false }, { duration: 60_000, isPlaying: false });
+    // playing: the hide timer runs; then the video stops without a tap on pause
+    const { player, advance, press } = await setUp('ios', { isLive: false, autoPlay: true }, { duration: 60_000, isPlaying: true });
     advance(200);
+    act(() => player.emit({ isPlaying: false }));
     press('ios_controls.hit_area');
     advance(5000);
     expect(isHidden('ios')).toBe(false);
@@ -157,6 +166,26 @@ describe('Android-style controls', () => {
     act(() => player.emit({ errorDescription: 'cannot open' }));
     expect(screen.getByTestId('android_controls.error')).toBeTruthy();
     expect(screen.queryByTestId('android_controls.play_pause')).toBeNull();
+  });
+
+  it('name a player made without a title "null" in the full-screen header', async () => {
+    const player = new FakeVideoPlayer('http://v/1.mp4');
+    player.emit({ duration: 60_000 });
+    const controller = new ReelplayController({ videoPlayer: player, aspectRatio: 1.5 });
+    await controller.initialized;
+    render(
+      <_ReelplayControllerProvider controller={controller}>
+        <ReelplayControlsStyle.Provider value="android">
+          <ReelplayStage title={undefined} />
+        </ReelplayControlsStyle.Provider>
+      </_ReelplayControllerProvider>,
+    );
+    // the stage lays its box out once it knows its room
+    const room = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    fireEvent(room, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } } });
+    act(() => controller.enterFullScreen());
+    act(() => player.emit({ position: 1 }));
+    expect(screen.getByTestId('android_controls.title')).toHaveTextContent('null', { exact: true });
   });
 });
 

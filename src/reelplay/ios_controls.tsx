@@ -4,6 +4,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BackdropBlur } from '@/platform/backdrop_blur';
 import { CustomText } from '@/common/custom_text';
 import { State, stateScreen } from '@/utils/state';
 import { ControlsState, EmptyBox, Fade, type ControlsWidget } from './controls_state';
@@ -68,7 +69,17 @@ class _IosControlsState extends ControlsState<_IosControlsWidget> {
   }
 
   _box(): object {
-    return { height: this.barHeight, backgroundColor: argb(this.widget.backgroundColor), borderRadius: 10, paddingHorizontal: this.buttonPadding };
+    return { height: this.barHeight, borderRadius: 10, paddingHorizontal: this.buttonPadding };
+  }
+
+  /** The blurred backdrop of a bar or button, with the bars' translucent colour over it. */
+  _backdrop(sigmaX: number, sigmaY: number, testID: string): React.ReactNode {
+    return (
+      <>
+        <BackdropBlur sigmaX={sigmaX} sigmaY={sigmaY} borderRadius={10} testID={`${testID}.blur`} />
+        <View style={[StyleSheet.absoluteFill, styles.rounded, { backgroundColor: argb(this.widget.backgroundColor) }]} pointerEvents="none" />
+      </>
+    );
   }
 
   _buildExpandButton(): React.ReactNode {
@@ -76,6 +87,7 @@ class _IosControlsState extends ControlsState<_IosControlsWidget> {
     return (
       <Fade visible={!this.controlsHidden}>
         <Pressable onPress={this._expandCollapse} style={[styles.topButton, this._box()]} testID="ios_controls.full_screen" accessibilityRole="button">
+          {this._backdrop(10, 0, 'ios_controls.full_screen')}
           <MaterialIcons name={full ? 'fullscreen-exit' : 'fullscreen'} size={12} color={this._icon} />
         </Pressable>
       </Fade>
@@ -87,6 +99,7 @@ class _IosControlsState extends ControlsState<_IosControlsWidget> {
     return (
       <Fade visible={!this.controlsHidden}>
         <Pressable onPress={this._onMute} style={[styles.topButton, this._box()]} testID="ios_controls.mute" accessibilityRole="button">
+          {this._backdrop(10, 0, 'ios_controls.mute')}
           <MaterialIcons name={on ? 'volume-up' : 'volume-off'} size={16} color={this._icon} testID={on ? 'ios_controls.icon.volume_up' : 'ios_controls.icon.volume_off'} />
         </Pressable>
       </Fade>
@@ -161,7 +174,10 @@ class _IosControlsState extends ControlsState<_IosControlsWidget> {
     );
     return (
       <Fade visible={!this.controlsHidden} style={{ margin: m }} testID="ios_controls.bottom_bar">
-        <View style={[styles.row, styles.bottomBar, { height: this.barHeight, backgroundColor: argb(this.widget.backgroundColor) }]}>{content}</View>
+        <View style={[styles.row, styles.bottomBar, { height: this.barHeight }]}>
+          {this._backdrop(10, 10, 'ios_controls.bottom_bar')}
+          {content}
+        </View>
       </Fade>
     );
   }
@@ -200,6 +216,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topButton: { justifyContent: 'center', alignItems: 'center' },
+  rounded: { borderRadius: 10 },
   bottomBar: { borderRadius: 10, overflow: 'hidden' },
   barButton: { justifyContent: 'center', backgroundColor: 'transparent', paddingHorizontal: 6 },
   skipBack: { marginLeft: 10 },

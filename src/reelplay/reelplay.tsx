@@ -76,7 +76,7 @@ export function ReelplayStage({ title }: { title: string | null | undefined }): 
   if (controller.showControls) {
     controls =
       chosen === 'android' ? (
-        <AndroidControls title={String(title)} />
+        <AndroidControls title={title ?? 'null'} />
       ) : (
         <IosControls backgroundColor={0xb2292929} iconColor={0xffc8c8c8} />
       );

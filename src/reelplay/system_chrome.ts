@@ -4,6 +4,7 @@
 // the members of `SystemChrome` to see the order of the steps.
 import { Platform, StatusBar } from 'react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 export type SystemBar = 'top' | 'bottom';
@@ -40,10 +41,11 @@ function _androidLock(list: readonly DeviceOrientation[]): ScreenOrientation.Ori
 }
 
 export const SystemChrome = {
-  /** Shows exactly the listed bars (an empty list hides both). */
+  /** Shows exactly the listed bars (an empty list hides both): the status bar, and on Android the navigation bar. */
   setEnabledSystemBars(bars: readonly SystemBar[]): void {
-    // React Native can hide the status bar; the navigation bar stays as the system has it
     _swallow(() => StatusBar.setHidden(!bars.includes('top'), 'none'));
+    // iOS has no navigation bar of its own (its home indicator stays), the web build none at all
+    if (Platform.OS === 'android') _swallow(() => NavigationBar.setHidden(!bars.includes('bottom')));
   },
 
   /** Lets the screen turn only to the listed orientations. */

@@ -25,6 +25,17 @@ describe('the plain client', () => {
     await expect(plainGet(redirectChain(maxRedirects + 1))).rejects.toBeInstanceOf(TooManyRedirectsError);
   });
 
+  it('carries the login to the origin asked and not past a redirect that leaves it; the referer goes on', async () => {
+    standin().reply({ service: 'web', path: '/repay', handler: () => new RawReply(302, '', 'text/html', { location: `${standin().origin('api')}/pay/page` }) });
+    standin().reply({ service: 'files', path: '/pay/page', body: '<p>支付</p>', contentType: 'text/html; charset=utf-8' });
+    const headers = { tokenType: '1', token: 'tk-secret', referer: 'http://origin' };
+    await expect(plainGet(`${web()}/repay`, { headers })).resolves.toEqual({ status: 200, data: '<p>支付</p>' });
+    const [asked] = standin().requests({ service: 'web', path: '/repay' });
+    const [paid] = standin().requests({ service: 'files', path: '/pay/page' });
+    expect([asked.token, asked.tokenType]).toEqual(['tk-secret', '1']);
+    expect([paid.token, paid.tokenType, paid.headers.referer]).toEqual([null, null, 'http://origin']);
+  });
+
   it.each([
     [200, true],
     [299, true],

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { fetchFollowingRedirects, TooManyRedirectsError } from './http_redirects';
 import { parseLossless } from './json';
 import { WebOrigin, buildQuery } from './rest_utils';
 
@@ -15,6 +16,7 @@ export interface PlainReply {
 }
 
 export const maxRedirects = 5;
+export { TooManyRedirectsError };
 
 export class PlainHttpStatusError extends Error {
   constructor(readonly status: number) {
@@ -23,19 +25,8 @@ export class PlainHttpStatusError extends Error {
   }
 }
 
-export class TooManyRedirectsError extends Error {
-  constructor() {
-    super(`More than ${maxRedirects} redirects`);
-    this.name = 'TooManyRedirectsError';
-  }
-}
-
 function _accepted(status: number): boolean {
   return (status >= 200 && status <= 299) || status === 304;
-}
-
-function _isRedirect(status: number): boolean {
-  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
 }
 
 function _isJson(contentType: string | null): boolean {
@@ -43,25 +34,17 @@ function _isJson(contentType: string | null): boolean {
 }
 
 /**
- * GET of `url` with exactly `headers` (and the query, when given). A browser follows
- * redirects itself and does not let a page set "referer"; it sends its own.
+ * GET of `url` with exactly `headers` (and the query, when given); a redirect to
+ * another origin goes on without the login headers. A browser does not let a page
+ * set "referer"; it sends its own.
  */
 export async function plainGet(
   url: string,
   options: { headers?: Record<string, string>; queryParameters?: Record<string, unknown> } = {},
 ): Promise<PlainReply> {
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
-  const web = Platform.OS === 'web';
-  if (web) delete headers.referer;
-  let address = url + buildQuery(options.queryParameters);
-  let response: Response;
-  for (let hops = 0; ; hops++) {
-    response = await fetch(address, { method: 'GET', headers, redirect: web ? 'follow' : 'manual' });
-    const location = response.headers.get('location');
-    if (web || !_isRedirect(response.status) || location === null) break;
-    if (hops === maxRedirects) throw new TooManyRedirectsError();
-    address = new URL(location, address).toString();
-  }
+  if (Platform.OS === 'web') delete headers.referer;
+  const response = await fetchFollowingRedirects(url + buildQuery(options.queryParameters), { method: 'GET', headers }, { maxRedirects });
   if (!_accepted(response.status)) throw new PlainHttpStatusError(response.status);
   const text = await response.text();
   return { status: response.status, data: _isJson(response.headers.get('content-type')) ? parseLossless(text) : text };

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { standin } from '@/test_support/standin';
+import { RawReply } from '../../standin/kit';
 import type { ReplyHook } from '../../standin/server';
+import { RedirectRefusedError } from './http_redirects';
 import { toText } from './json';
 import { LocalStorage } from './local/local_storage';
 import {
@@ -93,6 +95,48 @@ describe('the request', () => {
     expect(lastRequest().headers['content-type']).toBe('application/json; charset=utf-8');
     expect(lastRequest().body).toBe('{"userId":9007199254740993,"name":"游客"}');
     expect(lastRequest().url).toBe('/app/echo');
+  });
+});
+
+describe('a redirect from the service', () => {
+  /** `path` of the REST service forwards with `status` to `to` (a path of "api" or "web"). */
+  function forward(service: 'api' | 'web', path: string, status: number, to: { service: 'api' | 'web'; path: string }): void {
+    const origin = standin().origin(to.service) + (to.service === 'api' ? '/app' : '');
+    standin().reply({ service, path, handler: () => new RawReply(status, '', 'text/plain', { location: origin + to.path }) });
+  }
+  const elsewhere = { service: 'web', path: '/elsewhere' } as const;
+  const backHome = { service: 'api', path: '/echo' } as const;
+
+  beforeEach(async () => {
+    await LocalStorage.save('token', 'tk-secret');
+    standin().reply({ service: 'web', path: '/elsewhere', body: '{"code":200,"msg":"别处"}' });
+    forward('web', '/bounce', 302, backHome);
+  });
+
+  it.each([
+    // case, method, status, where to, what arrives there: method, token, tokenType, body
+    ['a GET sent to another host by 302', 'GET', 302, elsewhere, ['GET', null, null, '']],
+    ['a GET sent to another host by 301', 'GET', 301, elsewhere, ['GET', null, null, '']],
+    ['a GET sent to another host by 307', 'GET', 307, elsewhere, ['GET', null, null, '']],
+    ['a GET sent on within the service', 'GET', 302, backHome, ['GET', 'tk-secret', '1', '']],
+    ['a POST sent to another host by 303', 'POST', 303, elsewhere, ['GET', null, null, '']],
+    ['a POST sent to another host by 302', 'POST', 302, elsewhere, ['GET', null, null, '']],
+    ['a POST sent on within the service by 307', 'POST', 307, backHome, ['POST', 'tk-secret', '1', '{"nickname":"游客"}']],
+    // once the chain has left the service, the login does not come back with it
+    ['a GET sent away and back', 'GET', 302, { service: 'web', path: '/bounce' }, ['GET', null, null, '']],
+  ] as const)('%s arrives as it should, the login only at the service', async (_case, method, status, to, expected) => {
+    forward('api', '/moved', status, to);
+    const reply = method === 'GET' ? await client.get('/moved') : await client.post('/moved', { data: { nickname: '游客' } });
+    expect(reply.code).toBeDefined();
+    const final = to.path === '/bounce' ? backHome : to;
+    const [arrived] = standin().requests({ service: final.service, path: final.path });
+    expect([arrived.method, arrived.token, arrived.tokenType, arrived.text]).toEqual(expected);
+  });
+
+  it.each([307, 308])('refuses a POST answered %i to another origin: its body and login go nowhere', async (status) => {
+    forward('api', '/moved', status, elsewhere);
+    await expect(client.post('/moved', { data: { nickname: '游客' } })).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(standin().requests({ service: 'web' })).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { BuildContext } from './build_context';
+import { fetchFollowingRedirects, type FollowingInit } from './http_redirects';
 import { parseLossless, readMap, readNumber, stringifyLossless, toText, type JsonMap } from './json';
 import { LocalStorage } from './local/local_storage';
 import { Settings } from './settings';
@@ -33,6 +34,9 @@ export interface ResponseEnvelope extends JsonMap {
 // A browser does not let a page set "referer" (a forbidden header name); it sends its
 // own, so the web build leaves it out rather than have it dropped silently.
 const _sendsReferer = Platform.OS !== 'web';
+
+/** As many redirects as fetch follows by itself. */
+const fetchRedirectLimit = 20;
 
 /** Once a reply's headers are in, its whole body must arrive within this time. */
 const receiveTimeoutMs = 1500;
@@ -140,18 +144,18 @@ export class RestUtils {
     const url = joinUrl(this._baseUrl(), pathAndQuery);
     const headers: Record<string, string> = { ...authHeaders(token) };
     if (!_sendsReferer) delete headers.referer;
-    const init: RequestInit = { headers };
+    const init: FollowingInit = { method, headers };
     if (method === 'POST') {
       headers['content-type'] = 'application/json; charset=utf-8';
-      init.method = 'POST';
       init.body = data === undefined ? '' : stringifyLossless(data);
     }
     // No time-out of our own until the headers are in; then the body has
     // `receiveTimeoutMs`. Aborting fails the body being read, and the flag tells that
-    // failure from others. Every HTTP status is a reply.
+    // failure from others. Every HTTP status is a reply; redirects are followed as
+    // fetch would, except that the login stays with the service's origin.
     const abort = new AbortController();
     init.signal = abort.signal;
-    const response = await fetch(url, init);
+    const response = await fetchFollowingRedirects(url, init, { maxRedirects: fetchRedirectLimit });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;

@@ -1,4 +1,4 @@
-import { mapPointSetting } from './settings';
+import { mapPointSetting, pathSetting, portSetting } from './settings';
 
 const fallback = { latitude: 1, longitude: 2 };
 
@@ -13,4 +13,24 @@ describe('map point settings', () => {
     ['1,2,3', fallback],
     ['91,114', fallback],
   ])('"latitude,longitude" %p reads as %p', (text, point) => expect(mapPointSetting(text, fallback)).toEqual(point));
+});
+
+describe('the broker\'s WebSocket address settings', () => {
+  it.each([
+    ['8083', 8083],
+    [' 443 ', 443],
+    [undefined, 9001],
+    ['', 9001],
+    ['0', 9001],
+    ['65536', 9001],
+    ['80a', 9001],
+    ['-1', 9001],
+  ])('port %p reads as %p', (text, port) => expect(portSetting(text, 9001)).toBe(port));
+
+  it.each([
+    ['/mqtt', '/mqtt'],
+    ['ws/mqtt', '/ws/mqtt'],
+    [undefined, '/mqtt'],
+    [' ', '/mqtt'],
+  ])('path %p reads as %p', (text, path) => expect(pathSetting(text, '/mqtt')).toBe(path));
 });

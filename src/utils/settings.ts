@@ -6,6 +6,20 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A TCP port as text ("8083"): a whole number from 1 to 65535, else the fallback. */
+export function portSetting(value: string | undefined, fallback: number): number {
+  const text = (value ?? '').trim();
+  if (!/^\d{1,5}$/.test(text)) return fallback;
+  const port = Number(text);
+  return port >= 1 && port <= 65535 ? port : fallback;
+}
+
+/** A URL path: the fallback when empty, and always with its leading "/". */
+export function pathSetting(value: string | undefined, fallback: string): string {
+  const text = setting(value?.trim(), fallback);
+  return text.startsWith('/') ? text : `/${text}`;
+}
+
 /** A map point, latitude and longitude (GCJ-02). */
 export interface MapSettingPoint {
   latitude: number;
@@ -32,6 +46,10 @@ export const Settings = {
   webPort: setting(process.env.EXPO_PUBLIC_WEB_PORT, '80'),
   /** Host of the MQTT broker of the live light show (port 1883). */
   brokerHost: setting(process.env.EXPO_PUBLIC_BROKER_HOST, '127.0.0.1'),
+  /** The web build reaches the broker over its WebSocket listener on this port of the broker host… */
+  brokerWebSocketPort: portSetting(process.env.EXPO_PUBLIC_BROKER_WS_PORT, 8083),
+  /** …at this path. */
+  brokerWebSocketPath: pathSetting(process.env.EXPO_PUBLIC_BROKER_WS_PATH, '/mqtt'),
   /** Where the maps open: the centre of the home city's riverside, GCJ-02. */
   mapDefaultCentre: mapPointSetting(process.env.EXPO_PUBLIC_MAP_DEFAULT_CENTRE, { latitude: 30.5928, longitude: 114.3055 }),
   /** The point a place without a usable position is shown at: the first pier, GCJ-02. */

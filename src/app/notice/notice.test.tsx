@@ -60,6 +60,15 @@ describe('the article pages', () => {
     expect(screen.queryByTestId('activity_detail.frame.picture') !== null).toBe(picture);
   });
 
+  it('shows the title, back button and text of a body nested 5,000 deep', async () => {
+    const deep = '<div>'.repeat(5000) + '<p>最深处的一段话</p>' + '</div>'.repeat(5000) + '<p>正文之后</p>';
+    standin().reply({ path: '/news/pierline/getById', body: ok({ theme: '深层正文', updateTime: '2026-12-01', content: deep }) });
+    renderApp({ name: 'notice_detail_page', params: { id: '1' } });
+    expect(await screen.findByTestId('article_header.title')).toHaveTextContent('深层正文');
+    expect(screen.getByTestId('app_bar.back')).toBeTruthy();
+    expect(screen.getByTestId('article_body')).toHaveTextContent(/最深处的一段话.*正文之后/);
+  });
+
   it('keeps the spinner after a failed request', async () => {
     standin().reply({ path: '/activity/pierline/getById', close: true, times: 1 });
     renderApp({ name: 'activity_detail_page', params: { id: '1' } });

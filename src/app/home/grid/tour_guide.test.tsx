@@ -1,6 +1,5 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { gcjToBd09, doubleText } from '@/common/map_navigation';
 import { MapViewDouble, type MapRecord } from '@/platform/map_view_double';
 import { renderApp } from '@/test_support/render_app';
 import { openDialogCount } from '@/common/dialog';
@@ -38,6 +37,9 @@ describe('the pier guide map', () => {
     expect(map.calls.at(-1)).toEqual({ name: 'moveCamera', args: [{ latitude: pier.latitude, longitude: pier.longitude }, 15, 0, 0] });
     expect(screen.getByTestId('tour_guide.panel')).toHaveStyle({ height: 125 });
     expect(screen.getByTestId('tour_guide.panel.name')).toHaveTextContent(pier.title);
+    // the name at 20, bold, on as many lines as it needs
+    expect(screen.getByTestId('tour_guide.panel.name')).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
+    expect(screen.getByTestId('tour_guide.panel.name').props.numberOfLines).toBeUndefined();
     expect(screen.getByTestId('tour_guide.panel.addr').props).toMatchObject({ numberOfLines: 1, children: pier.addr });
     expect(screen.getByTestId('tour_guide.panel.desc').props).toMatchObject({ numberOfLines: 2, children: '暂无' });
 
@@ -68,9 +70,9 @@ describe('the pier guide map', () => {
     expect(openURL.mock.calls[0][0]).toMatch(/&t=0$/);
     fireEvent.press(screen.getByTestId('map_navigation.baidu'));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
-    const bd = gcjToBd09({ lat: pier.latitude, lng: pier.longitude });
+    // 古渡口码头, 30.586742, 114.293153 in GCJ-02, goes to Baidu in BD-09
     expect(openURL.mock.calls[1][0]).toContain(
-      `destination=name:${encodeURIComponent(pier.title)}%7Clatlng:${doubleText(bd.lat)},${doubleText(bd.lng)}&mode=driving&src=app.baidu.openAPIdemo`,
+      `destination=name:${encodeURIComponent('古渡口码头')}%7Clatlng:30.592417612458814,114.29972656551347&mode=driving&src=app.baidu.openAPIdemo`,
     );
 
     canOpen.mockResolvedValue(false);

@@ -83,11 +83,13 @@ export class _TourGuideState extends MapScreenState {
     return (
       <View style={[styles.panel, { width: Screen.width }]} testID="tour_guide.panel">
         <View style={styles.headRow}>
-          <CustomText data={this.destName} style={styles.name} numberOfLines={1} testID="tour_guide.panel.name" />
+          <CustomText data={this.destName} style={styles.name} testID="tour_guide.panel.name" />
           <Pressable onPress={this._closePanel} hitSlop={6} testID="tour_guide.panel.close" accessibilityRole="button" accessibilityLabel="关闭">
             <AntDesign name="close-circle" size={25} color={Colors.grey400} />
           </Pressable>
         </View>
+        {/* a name on two lines takes its room from this gap (the panel keeps its height) */}
+        <View style={styles.gap} />
         <View style={styles.infoRow}>
           <View style={{ width: Screen.width - 80 }}>
             <CustomText data={this.destAddr} style={styles.addr} numberOfLines={1} ellipsizeMode="tail" testID="tour_guide.panel.addr" />
@@ -122,10 +124,11 @@ export const TourGuide = stateScreen('tour_guide', _TourGuideState);
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
-  panel: { position: 'absolute', left: 0, bottom: 0, height: pierPanelHeight, backgroundColor: Colors.white, padding: 10 },
+  panel: { position: 'absolute', left: 0, bottom: 0, height: pierPanelHeight, backgroundColor: Colors.white, padding: 10, overflow: 'hidden' },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: TextSizes.headline, fontWeight: 'bold', color: Colors.textStrong },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 5 },
+  gap: { height: 5, flexShrink: 1 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   addr: { fontSize: TextSizes.body, color: Colors.textStrong },
   desc: { fontSize: TextSizes.body, color: Colors.grey500, marginTop: 5 },
   route: { width: 50, alignItems: 'center' },

@@ -81,7 +81,8 @@ async function publish(payload: string, qos: 0 | 1 | 2): Promise<void> {
 describe('the plan', () => {
   it('plays the plan’s stream from "time" + 1 and shows its programme', async () => {
     render(<VideoLive />);
-    expect(screen.getByTestId('video_live_page.spinner')).toBeTruthy();
+    // a white-tracked ring, 15 across with a stroke of 2
+    expect(StyleSheet.flatten(screen.getByTestId('video_live_page.spinner.track').props.style)).toMatchObject({ width: 15, height: 15, borderWidth: 2, borderColor: '#FFFFFF' });
     expect(screen.getByTestId('app_bar.title')).toHaveTextContent('灯光秀');
     const first = await player(1);
     expect(first.dataSource).toBe(stream('live_a.mp4'));
@@ -153,6 +154,24 @@ describe('the cues', () => {
     expect(next.disposed).toBe(true);
   });
 
+  it('shows the programme of the latest cue, also when an earlier cue\'s programme answers after it', async () => {
+    await openSubscribed();
+    await player(1);
+    await waitFor(() => expect(screen.getByTestId('video_live_page.name')).toHaveTextContent('江岸夜色'));
+    const programmes = () => standin().requests({ service: 'live', path: '/jeefast/liveVideo/pierline/getByVideoId' });
+    const gets = jest.spyOn(LiveService, 'get');
+    standin().reply({ service: 'live', path: '/jeefast/liveVideo/pierline/getByVideoId', stall: true, times: 1 });
+    await publish(`{"url":"${stream('live_a.mp4')}","time":1,"videoId":"1001"}`, 1);
+    await waitFor(() => expect(programmes()).toHaveLength(2));
+    await publish(`{"url":"${stream('live_b.mp4')}","time":2,"videoId":"1002"}`, 1);
+    await waitFor(() => expect(screen.getByTestId('video_live_page.name')).toHaveTextContent('星河序曲'));
+    // the earlier cue's programme comes last and is dropped
+    act(() => standin().release());
+    await act(async () => void (await Promise.allSettled(gets.mock.results.map((r) => r.value as Promise<unknown>))));
+    expect(programmes().map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(screen.getByTestId('video_live_page.name')).toHaveTextContent('星河序曲');
+  });
+
   it('reads the payload as UTF-8', async () => {
     await openSubscribed();
     await player(1);
@@ -218,6 +237,7 @@ describe('the broker connection', () => {
       connected: () => socket !== null,
       closed: () => closed,
       connack: () => socket?.write(mqttPacket.generate({ cmd: 'connack', returnCode: 0, sessionPresent: false })),
+      send: (bytes: Buffer) => socket?.write(bytes),
       close: () => new Promise<void>((resolve) => server.close(() => resolve())),
     };
   }
@@ -231,6 +251,23 @@ describe('the broker connection', () => {
     broker.connack();
     await waitFor(() => expect(broker.closed()).toBe(true));
     expect(broker.packets.map((p) => p.cmd)).toEqual(['connect']);
+    await broker.close();
+  });
+
+  it('ends the connection when a broker states a 256 MB publication; the screen stays as it was', async () => {
+    const broker = await lateBroker();
+    LiveService.setBrokerForTesting({ host: '127.0.0.1', port: broker.port });
+    const view = render(<VideoLive deviceId="48213" />);
+    await waitFor(() => expect(broker.packets.map((p) => p.cmd)).toEqual(['connect']));
+    broker.connack();
+    await waitFor(() => expect(broker.packets.map((p) => p.cmd)).toEqual(['connect', 'subscribe']));
+    // the length bytes of 268,435,455, then a body that keeps coming
+    broker.send(Buffer.concat([Buffer.from([0x30, 0xff, 0xff, 0xff, 0x7f]), Buffer.alloc(4 * 1024 * 1024)]));
+    await waitFor(() => expect(broker.closed()).toBe(true));
+    expect(await ready(await player(1))).toContain('seekTo 121000');
+    expect(screen.getByTestId('app_bar.back')).toBeTruthy();
+    expect(screen.getByTestId('app_bar.title')).toHaveTextContent('灯光秀');
+    view.unmount();
     await broker.close();
   });
 

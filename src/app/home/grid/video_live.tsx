@@ -2,22 +2,14 @@
 // by the cues the show's control side publishes on the broker, with the programme's
 // name and introduction under it.
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { CollapsingHeaderScroll } from '@/common/detail_frame';
+import { ProgressRing } from '@/common/progress_ring';
 import { VideoLiveComponet1, VideoLiveComponet2 } from '@/app/home/impress/video_live_componet';
 import { isPlayableAddress } from '@/reelplay/video_player';
 import { MqttClient, MqttConnectionState, type MqttPublication } from '@/platform/mqtt_client';
 import { openMqttSocket } from '@/platform/mqtt_socket';
-import { appBarHeight, BackButton } from '@/common/app_bar';
+import { appBarHeight } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { imageAssets } from '@/utils/image_assets';
@@ -69,7 +61,6 @@ class _VideoLiveState extends State<VideoLiveProps> {
   seconds = 0;
   name = '';
   introduction = '';
-  _outerOffset = new Animated.Value(0);
   _stopListening: (() => void) | null = null;
 
   override initState(): void {
@@ -170,46 +161,31 @@ class _VideoLiveState extends State<VideoLiveProps> {
     const top = Screen.topSafeHeight;
     const width = Screen.width;
     const bodyHeight = Screen.height - top - collapsedHeight;
-    const range = expandedHeight - collapsedHeight;
-    const parallax = this._outerOffset.interpolate({ inputRange: [-1, 0, range], outputRange: [0, 0, range / 2], extrapolateRight: 'clamp' });
-    // the picture gives way to the white bar over the last bar's height of the collapse
-    const barOpacity = this._outerOffset.interpolate({ inputRange: [range - collapsedHeight, range], outputRange: [0, 1], extrapolate: 'clamp' });
     const LiveView = this.playerSlot ? VideoLiveComponet1 : VideoLiveComponet2;
     return (
       <View style={styles.page} testID="video_live_page">
         <StatusBar barStyle={this.color === Colors.white ? 'light-content' : 'dark-content'} />
-        <Animated.ScrollView
-          ref={this.outerScroll as unknown as React.RefObject<ScrollView>}
-          style={styles.page}
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: this._outerOffset } } }], { useNativeDriver: false })}
+        <CollapsingHeaderScroll
+          context={this.context}
+          expandedHeight={top + expandedHeight}
+          background={<Image source={imageAssets['assets/img/light.jpg']} resizeMode="cover" style={styles.headerPicture} />}
+          title="灯光秀"
+          barColor={this.color}
+          barShadow={false}
+          backgroundColor={Colors.white}
+          scrollRef={this.outerScroll}
           testID="video_live_page.outer"
         >
-          <View style={[styles.header, { height: top + expandedHeight }]} testID="video_live_page.header">
-            <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: parallax }] }]}>
-              <Image source={imageAssets['assets/img/light.jpg']} resizeMode="cover" style={styles.headerPicture} />
-            </Animated.View>
-          </View>
           <View style={{ width, height: bodyHeight }} />
-        </Animated.ScrollView>
-        <View pointerEvents="box-none" style={[styles.bar, { height: top + collapsedHeight, paddingTop: top }]} testID="video_live_page.bar">
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]} />
-          <View style={styles.barRow} pointerEvents="box-none">
-            <View style={styles.barSide}>
-              <BackButton context={this.context} color={this.color} />
-            </View>
-            <CustomText data="灯光秀" style={[styles.title, { color: this.color }]} numberOfLines={1} testID="app_bar.title" />
-            <View style={styles.barSide} />
-          </View>
-        </View>
+        </CollapsingHeaderScroll>
         <View style={[styles.upper, { top: top + collapsedHeight, width, height: bodyHeight }]} pointerEvents="box-none">
           <ScrollView ref={this.innerScroll} scrollEventThrottle={16} onScroll={this._onInnerScroll} testID="video_live_page.inner">
             <View style={[styles.videoRow, { width }]}>
               {isPlayableAddress(this.url) ? (
                 <LiveView url={this.url} seconds={this.seconds + 1} testID="video_live_page.video" />
               ) : (
-                <View style={[styles.spinnerRow, { width }]} testID="video_live_page.spinner">
-                  <ActivityIndicator size="small" color={Colors.primary} />
+                <View style={[styles.spinnerRow, { width }]}>
+                  <ProgressRing size={15} strokeWidth={2} trackColor={Colors.white} testID="video_live_page.spinner" />
                 </View>
               )}
             </View>
@@ -228,16 +204,10 @@ export const VideoLive = stateScreen<VideoLiveProps>('VideoLive', _VideoLiveStat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  header: { overflow: 'hidden', backgroundColor: Colors.blueGrey800 },
   headerPicture: { width: '100%', height: '100%' },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  barBackground: { backgroundColor: Colors.white },
-  barRow: { height: collapsedHeight, flexDirection: 'row', alignItems: 'center' },
-  barSide: { width: 56, paddingLeft: 16, justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500' },
   upper: { position: 'absolute', alignSelf: 'center' },
   videoRow: { flexDirection: 'row', overflow: 'hidden' },
-  spinnerRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  spinnerRow: { alignItems: 'center', justifyContent: 'center' },
   texts: { padding: 20, alignItems: 'flex-start' },
   name: { color: Colors.black, fontSize: TextSizes.display },
   introduction: { color: Colors.grey500, fontSize: TextSizes.title, lineHeight: TextSizes.title * 2 },

@@ -5,7 +5,6 @@ import { Image } from '@/platform/image';
 import { StatusBar } from 'expo-status-bar';
 import { SwiperBanner, SwiperController, type BannerItem } from '@/app/home/swiper';
 import { LoadingCard, PageEnvelope } from '@/common/paged_list';
-import { submitOnce } from '@/common/submit_once';
 import { isWebAddress } from '@/platform/web_address';
 import { isScreenOpen } from '@/routes/navigation';
 import { Routes } from '@/routes/routes';
@@ -53,10 +52,6 @@ export class _VRShowState extends State<object> {
   _rest = new RestUtils();
   vrList: VRTheme[] = [];
   loading = true;
-  /** The theme of the tap being handled. */
-  _chosen: VRTheme | null = null;
-  // one scene at a time: a tap while a theme opens (or its scene is shown) opens nothing more
-  _play = submitOnce(() => (this._chosen === null ? undefined : this._open(this._chosen)));
 
   override initState(): void {
     this._initVRList().catch(reportUncaught);
@@ -69,7 +64,7 @@ export class _VRShowState extends State<object> {
     });
   }
 
-  /** Fetches the theme's pictures and shows the first one's scene; completes when that view has closed. */
+  /** Fetches the theme's pictures and opens the first one's scene. */
   async _open(theme: VRTheme): Promise<void> {
     const reply = await this._rest.get('/atlas/pierline/getByThemeId', { queryParameters: { themeId: theme.id } });
     // the user may have left the showcase meanwhile: then nothing opens
@@ -77,13 +72,12 @@ export class _VRShowState extends State<object> {
     const url = firstScene(reply.data);
     if (!isWebAddress(url)) return;
     const args: VRShowViewArguments = { url };
-    await Routes.push(this.context, Routes.vrShowView, { arguments: args });
+    Routes.push(this.context, Routes.vrShowView, { arguments: args }).catch(reportUncaught);
   }
 
+  // every tap asks on its own and opens its own view, also while another is on its way
   _onPlay(theme: VRTheme): void {
-    if (this._play.busy) return;
-    this._chosen = theme;
-    this._play();
+    this._open(theme).catch(reportUncaught);
   }
 
   _page = (_item: BannerItem, index: number): React.ReactNode => {
@@ -148,7 +142,8 @@ export class _VRShowState extends State<object> {
     return (
       <PageRoot backgroundColor={Colors.black} testID="vr_show">
         <StatusBar style="light" />
-        <View style={[styles.area, { marginTop: top }]}>{this._content()}</View>
+        {/* the pages reach up behind the status bar; only the back button sits below it */}
+        <View style={styles.area}>{this._content()}</View>
         <View style={[styles.bar, { top }]} pointerEvents="box-none">
           <BackButton context={this.context} color={Colors.white} style={styles.back} />
         </View>

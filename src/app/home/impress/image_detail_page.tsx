@@ -2,6 +2,7 @@
 // zoom, double tap to step fit → cover → natural size → fit; the bar counts the pictures.
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { LightStatusBar } from '@/common/light_status_bar';
 import { Image } from '@/platform/image';
 import { ZoomView } from '@/common/zoom_view';
 import { AppBar } from '@/common/app_bar';
@@ -135,6 +136,7 @@ export class _PhotpGalleryPageState extends State<ImageDetailPageProps> {
     const page = this._page;
     return (
       <PageRoot backgroundColor={Colors.black} testID="image_detail">
+        <LightStatusBar context={this.context} />
         <AppBar title={`${this.counter} / ${this.length}`} context={this.context} backgroundColor={Colors.black} titleColor={Colors.white} elevated={false} />
         <View style={styles.body} onLayout={this._onLayout}>
           {page.width > 0 ? (

@@ -35,8 +35,13 @@ export class ImageListPageState extends State<object> {
     void Routes.push(this.context, 'image_detail_page', { themeId: row.id, title: row.theme });
   }
 
+  /** Two columns, 5 apart and 5 from the edges: every cell has the same width, a lone last one too. */
+  _cellWidth(): number {
+    return (this.context.window.width - 3 * spacing) / 2;
+  }
+
   _renderRow = (row: ImageDetailData, index: number): React.ReactNode => (
-    <Pressable style={styles.cell} onPress={() => this._open(row)} testID={`image_list.cell.${index}`} accessibilityRole="button">
+    <Pressable style={[styles.cell, { width: this._cellWidth() }]} onPress={() => this._open(row)} testID={`image_list.cell.${index}`} accessibilityRole="button">
       <Image source={{ uri: row.thumbUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
       <CustomText data={row.theme} style={styles.theme} numberOfLines={2} ellipsizeMode="tail" testID={`image_list.cell.${index}.theme`} />
     </Pressable>
@@ -53,6 +58,7 @@ export class ImageListPageState extends State<object> {
           renderRow={this._renderRow}
           numColumns={2}
           columnWrapperStyle={styles.columns}
+          extraData={this._cellWidth()}
           contentContainerStyle={styles.content}
           endRule="pageCount"
           endCheckOnMore
@@ -70,6 +76,6 @@ export const ImageListPage = stateScreen('image_list_page', ImageListPageState);
 const styles = StyleSheet.create({
   content: { padding: spacing },
   columns: { gap: spacing, marginBottom: spacing },
-  cell: { flex: 1, aspectRatio: 0.75, overflow: 'hidden', backgroundColor: Colors.grey200, justifyContent: 'flex-end', padding: 8 },
+  cell: { aspectRatio: 0.75, overflow: 'hidden', backgroundColor: Colors.grey200, justifyContent: 'flex-end', padding: 8 },
   theme: { color: Colors.white, fontSize: TextSizes.title },
 });

@@ -1,11 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ok, paged } from '../../../../standin/kit';
+import type { InitialScreen } from '@/routes/app_navigator';
 import { navigationRef } from '@/routes/navigation';
 import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
+import { appBarHeight } from '@/common/app_bar';
+import { RestUtils } from '@/utils/rest_utils';
 import { nextDoubleTapScale, type Size } from './image_detail_page';
 import { isPlayableAddress } from './watch_detail_page';
 
@@ -21,6 +25,17 @@ function shownPlayer(): { url: string; title: string } | null {
   const found = screen.UNSAFE_root.findAll((n) => typeof n.props.url === 'string' && typeof n.props.title === 'string' && n.props.controller === undefined);
   return found.length === 0 ? null : { url: found[0].props.url as string, title: found[0].props.title as string };
 }
+
+describe('the black bars', () => {
+  it.each<[string, InitialScreen, string]>([
+    ['the gallery', { name: 'image_detail_page', params: { themeId: '9007199254741003', title: '江心岛四季' } }, 'image_detail'],
+    ['the night view', { name: 'watch_detail_page' }, 'watch_detail'],
+  ])('%s has light status-bar icons', async (_name, initial, root) => {
+    renderApp(initial);
+    await screen.findByTestId(root);
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle)).toEqual(['light-content']);
+  });
+});
 
 describe('赏夜景', () => {
   it('plays a theme in a fresh player each time, and only a web address', async () => {
@@ -126,7 +141,11 @@ describe('游青澜', () => {
 
   it('a boat shows its products only with the boat, and a product opens the booking page with its id as text', async () => {
     standin().reply({ path: '/boat/pierline/getById', stall: true, times: 1 });
+    const gets = jest.spyOn(RestUtils.prototype, 'get');
     renderApp({ name: 'visit_detail_page', params: { id: '9007199254743001' } });
+    // the boat is asked for first, then its first product page
+    await waitFor(() => expect(gets.mock.calls.map(([path]) => path)).toEqual(['/boat/pierline/getById', '/productInfo/pierline/listByBoatId']));
+    gets.mockRestore();
     await waitFor(() => expect(standin().requests({ path: '/productInfo/pierline/listByBoatId' })[0]?.status).toBe(200));
     await settleTransitions();
     // the boat's one product page has come and ended the list, but only the spinner shows
@@ -137,6 +156,16 @@ describe('游青澜', () => {
     act(() => standin().release());
     await screen.findByTestId('visit_detail.product.0');
     expect(screen.getByTestId('visit_detail.name')).toHaveTextContent('澜舟1号');
+    // the picture collapses with the page, at half its speed
+    const header = screen.getByTestId('visit_detail.frame.header');
+    expect(StyleSheet.flatten(header.props.style).height).toBe(250);
+    const picture = header.children[0];
+    // the style holds the animated value: its JSON form is the number it stands at
+    const shift = (): number => (typeof picture === 'string' ? NaN : JSON.parse(JSON.stringify(StyleSheet.flatten(picture.props.style).transform))[0].translateY);
+    fireEvent.scroll(screen.getByTestId('visit_detail.scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 100 }, layoutMeasurement: { width: 390, height: 844 }, contentSize: { width: 390, height: 2000 } },
+    });
+    expect(shift()).toBeCloseTo(50, 5);
     expect(screen.getByTestId('visit_detail.product.0.price')).toHaveTextContent('￥98.0起');
     // the same three and a half yellow stars and "3.5" on every product
     const rating = screen.getByTestId('visit_detail.product.0.rating');
@@ -156,7 +185,8 @@ describe('游青澜', () => {
     standin().reply({ path: '/boat/pierline/getById', body: ok({ name: '晴川号', party: null, img: '', content: null }), times: 1 });
     renderApp({ name: 'visit_detail_page', params: { id: '9007199254743009' } });
     await screen.findByTestId('visit_detail.name');
-    expect(screen.queryByTestId('visit_detail.header')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('visit_detail.frame.header').props.style).height).toBe(appBarHeight);
+    expect(screen.queryByTestId('visit_detail.frame.picture')).toBeNull();
     expect(screen.getByTestId('visit_detail.party')).toHaveTextContent('');
     await screen.findByText('没有更多了');
   });

@@ -1,17 +1,17 @@
 // One boat: its picture as the header, its name and party, its description, and the
 // ticket products that sail on it, page by page; a product opens its booking page.
 import React from 'react';
-import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ArticleBody, SectionHeader } from '@/common/detail_blocks';
-import { DetailLoad } from '@/common/detail_frame';
+import { DetailLoad, type CollapsingScrollParts } from '@/common/detail_frame';
 import { LoadingCard, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
+import { PictureHeaderScroll } from '@/common/picture_header_scroll';
 import { readProductPage } from '@/app/order/order_list_page';
 import { Routes } from '@/routes/routes';
-import { appBarHeight, BackButton } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
-import { guarded, reportUncaught } from '@/utils/error_policy';
+import { guarded } from '@/utils/error_policy';
 import { readMap, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
@@ -65,12 +65,10 @@ export class _VisitDetailPageState extends State<VisitDetailPageProps> {
     request: () => this._rest.get('/boat/pierline/getById', { queryParameters: { id: this.widget.id } }),
     read: readBoat,
   });
-  /** The header has scrolled under the bar: the bar turns white. */
-  _collapsed = false;
 
-  override initState(): void {
-    this._boat.load().catch(reportUncaught);
-  }
+  // The boat is asked for first, then the first product page: the list's one refresh
+  // (there is no pull-down) starts the boat's request just before its own.
+  _onRefresh = (): Promise<boolean> => this._boat.load();
 
   get _loaded(): boolean {
     return this._boat.record !== null;
@@ -85,11 +83,6 @@ export class _VisitDetailPageState extends State<VisitDetailPageProps> {
   _open(row: OrderDetailData): void {
     void Routes.push(this.context, Routes.orderDetailPage, { arguments: { id: row.id } });
   }
-
-  _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const collapsed = e.nativeEvent.contentOffset.y >= headerHeight - appBarHeight - this.context.insets.top;
-    if (collapsed !== this._collapsed) this.setState(() => (this._collapsed = collapsed));
-  };
 
   _renderRow = (row: OrderDetailData, index: number): React.ReactNode => {
     // the products show with the boat, not before it
@@ -127,61 +120,62 @@ export class _VisitDetailPageState extends State<VisitDetailPageProps> {
     );
   };
 
-  _header(): React.ReactElement {
+  _boatBlock(): React.ReactElement {
     const boat = this._boat.record;
-    const top = this.context.insets.top;
-    const picture = boat !== null && boat.img !== '';
+    if (boat === null) return <LoadingCard />;
     return (
       <View>
-        {picture ? (
-          <View style={[styles.header, { height: headerHeight + top }]} testID="visit_detail.header">
-            <Image source={{ uri: boat.img }} style={StyleSheet.absoluteFill} contentFit="cover" />
-          </View>
-        ) : (
-          <View style={{ height: appBarHeight + top }} />
-        )}
-        {boat === null ? (
-          <LoadingCard />
-        ) : (
-          <View>
-            <View style={styles.card} testID="visit_detail.name_card">
-              <CustomText data={boat.name} style={styles.name} testID="visit_detail.name" />
-              <CustomText data={boat.party === 'null' ? '' : boat.party} style={styles.party} testID="visit_detail.party" />
-            </View>
-            <View style={styles.card}>{guarded(() => <ArticleBody data={boat.content === 'null' ? '' : boat.content} padding={8} />)}</View>
-            <View style={[styles.card, styles.productsHead]}>
-              <SectionHeader glyph={0xe770} title="船票信息" testID="visit_detail.products" />
-            </View>
-          </View>
-        )}
+        <View style={styles.card} testID="visit_detail.name_card">
+          <CustomText data={boat.name} style={styles.name} testID="visit_detail.name" />
+          <CustomText data={boat.party === 'null' ? '' : boat.party} style={styles.party} testID="visit_detail.party" />
+        </View>
+        <View style={styles.card}>{guarded(() => <ArticleBody data={boat.content === 'null' ? '' : boat.content} padding={8} />)}</View>
+        <View style={[styles.card, styles.productsHead]}>
+          <SectionHeader glyph={0xe770} title="船票信息" testID="visit_detail.products" />
+        </View>
       </View>
     );
   }
 
+  _scroll = ({ header, onScroll, minHeight }: CollapsingScrollParts): React.ReactNode => (
+    <PagedList<OrderDetailData>
+      testID="visit_detail.scroll"
+      header={
+        <View>
+          {header}
+          {this._boatBlock()}
+        </View>
+      }
+      request={this._request}
+      readPage={readProductPage}
+      readRow={readBoatProduct}
+      renderRow={this._renderRow}
+      extraData={this._loaded}
+      showFooter={this._loaded}
+      endRule="pageCount"
+      endCheckOnMore={false}
+      pullToRefresh={false}
+      passScreen={false}
+      onRefresh={this._onRefresh}
+      onScroll={onScroll}
+      contentContainerStyle={[styles.content, { minHeight }]}
+    />
+  );
+
   override build(): React.ReactNode {
     const top = this.context.insets.top;
-    const barWhite = this._collapsed || this._boat.record === null || this._boat.record.img === '';
     return (
       <PageRoot testID="visit_detail">
-        <PagedList<OrderDetailData>
-          testID="visit_detail.scroll"
-          header={this._header()}
-          request={this._request}
-          readPage={readProductPage}
-          readRow={readBoatProduct}
-          renderRow={this._renderRow}
-          extraData={this._loaded}
-          showFooter={this._loaded}
-          endRule="pageCount"
-          endCheckOnMore={false}
-          pullToRefresh={false}
-          passScreen={false}
-          onScroll={this._onScroll}
-          contentContainerStyle={styles.content}
+        {/* the picture (when the boat has one) collapses into the white bar as the page scrolls up */}
+        <PictureHeaderScroll
+          context={this.context}
+          picture={this._boat.record?.img ?? ''}
+          expandedHeight={headerHeight + top}
+          barShadow={false}
+          backgroundColor={Colors.white}
+          renderScroll={this._scroll}
+          testID="visit_detail.frame"
         />
-        <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }, barWhite ? styles.barWhite : null]} pointerEvents="box-none">
-          <BackButton context={this.context} style={styles.back} />
-        </View>
       </PageRoot>
     );
   }
@@ -195,10 +189,6 @@ const fixedStars = ['star', 'star', 'star', 'star-half', 'star-border'] as const
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 10 },
-  header: { overflow: 'hidden', backgroundColor: Colors.primaryTint },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  barWhite: { backgroundColor: Colors.surface },
-  back: { width: 56, paddingLeft: 16, justifyContent: 'center' },
   card: {
     margin: 10,
     marginBottom: 0,

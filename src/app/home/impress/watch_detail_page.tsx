@@ -4,6 +4,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
+import { LightStatusBar } from '@/common/light_status_bar';
 import { PageEnvelope, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
 import { BackButton } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
@@ -88,6 +89,7 @@ export class _WatchDetailPage extends State<object> {
     const listHeight = Math.max(0, this.context.window.height - headerHeight - gap - top);
     return (
       <View style={styles.page} testID="watch_detail">
+        <LightStatusBar context={this.context} />
         <View style={[styles.header, { height: headerHeight + top }]}>
           <Image source={assetImage('assets/img/lightshow.jpg')} style={StyleSheet.absoluteFill} contentFit="cover" />
         </View>
@@ -98,8 +100,8 @@ export class _WatchDetailPage extends State<object> {
             readRow={readWatchDetailData}
             renderRow={this._renderRow}
             endRule="pageCount"
-            // the last page ends the list: no request for a page after it
-            endCheckOnMore
+            // a load-more that brings the last page leaves the list open: the page after it ends it
+            endCheckOnMore={false}
             pullToRefresh
             passScreen={false}
           />

@@ -1,3 +1,4 @@
+import { submitOnce, type SubmitOnce } from '@/common/submit_once';
 import { showIndexOnly } from '@/routes/routes';
 import type { BuildContext } from '@/utils/build_context';
 import { readNumber, stringifyLossless, toText } from '@/utils/json';
@@ -76,10 +77,16 @@ export class ResendCountdown {
   counting = false;
   readonly _owner: CountdownOwner;
   readonly _timer: CountdownTimer;
+  // one code request at a time: a tap before the reply sends no second SMS
+  readonly _sending: SubmitOnce;
 
-  constructor(owner: CountdownOwner) {
+  /** `send` asks for a code and answers whether one went out. */
+  constructor(owner: CountdownOwner, send: () => Promise<boolean>) {
     this._owner = owner;
     this._timer = new CountdownTimer({ interval: codeTickMs, total: codeCountdownMs, onTick: this._onTick });
+    this._sending = submitOnce(async () => {
+      if (await send()) this._start();
+    });
   }
 
   readonly _onTick = (remainingMs: number): void => {
@@ -91,13 +98,17 @@ export class ResendCountdown {
   };
 
   /**
-   * Runs `send` unless already counting; once it answers that a code went out, the
-   * countdown starts from the top. A screen closed while the request was out starts nothing.
+   * Sends a code request unless counting or one is on its way; once it answers that a
+   * code went out, the countdown starts from the top. A screen closed while the request
+   * was out starts nothing.
    */
-  async request(send: () => Promise<boolean>): Promise<void> {
+  async request(): Promise<void> {
     if (this.counting) return;
-    const sent = await send();
-    if (!sent || !this._owner.mounted) return;
+    await this._sending.run();
+  }
+
+  _start(): void {
+    if (!this._owner.mounted) return;
     this._owner.setState(() => {
       this.seconds = codeCountdownMs / 1000;
       this.counting = true;

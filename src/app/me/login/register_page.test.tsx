@@ -79,6 +79,18 @@ describe('registering a number', () => {
     await waitFor(() => expect(routeStack()).toEqual(['index']));
   });
 
+  it('sends one code request for two taps before its reply', async () => {
+    standin().reply({ path: '/user/generatorAuthCode', stall: true, times: 1 });
+    await openRegistration();
+    fill({ cellphone: newNumber });
+    fireEvent.press(screen.getByTestId('register.get_code'));
+    await waitFor(() => expect(standin().requests({ path: '/user/generatorAuthCode' })).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('register.get_code'));
+    await act(async () => standin().release());
+    await waitFor(() => expect(codeControlText()).toBe('重新获取(90s)'));
+    expect(standin().requests({ path: '/user/generatorAuthCode' })).toHaveLength(1);
+  });
+
   it('a number already registered: the code is refused with its message, no countdown', async () => {
     await openRegistration();
     fill({ cellphone: seedUser.cellphone });

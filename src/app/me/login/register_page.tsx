@@ -20,7 +20,10 @@ export class _RegisterPageState extends State<object> {
   _confirmPassword = '';
   readonly _restUtils = new RestUtils();
   _agreed = true;
-  readonly _countdown = new ResendCountdown(this);
+  readonly _countdown = new ResendCountdown(this, () => {
+    this._copyInputs();
+    return requestAuthCode(this._restUtils, this._cellphone, 'regist');
+  });
   readonly _cellphoneInput = new InputController();
   readonly _codeInput = new InputController();
   readonly _passwordInput = new InputController();
@@ -38,10 +41,7 @@ export class _RegisterPageState extends State<object> {
   }
 
   _getCode(): Promise<void> {
-    return this._countdown.request(() => {
-      this._copyInputs();
-      return requestAuthCode(this._restUtils, this._cellphone, 'regist');
-    });
+    return this._countdown.request();
   }
 
   /** The first failed check, in the order the form is read; null when all pass. */

@@ -57,6 +57,19 @@ describe('the code request and its countdown', () => {
     expect(latestCode(standin(), seedUser.cellphone, 'login')).toBe(first);
   });
 
+  it('a tap while a request is on its way sends nothing; its reply starts one countdown', async () => {
+    standin().reply({ path: '/user/generatorAuthCode', stall: true, times: 1 });
+    renderApp({ name: 'vcode_login_page' });
+    fireEvent.changeText(screen.getByTestId('vcode_login.cellphone'), seedUser.cellphone);
+    fireEvent.press(screen.getByTestId('vcode_login.get_code'));
+    await waitFor(() => expect(standin().requests({ path: '/user/generatorAuthCode' })).toHaveLength(1));
+    expect(codeControlText()).toBe('获取验证码');
+    expect(await requestsStartedBy(() => fireEvent.press(screen.getByTestId('vcode_login.get_code')))).toEqual([]);
+    await act(async () => standin().release());
+    await waitFor(() => expect(codeControlText()).toBe('重新获取(90s)'));
+    expect(standin().requests({ path: '/user/generatorAuthCode' })).toHaveLength(1);
+  });
+
   it('closing the screen cancels the countdown: no tick arrives afterwards', async () => {
     jest.useFakeTimers();
     const timers: CountdownTimer[] = [];

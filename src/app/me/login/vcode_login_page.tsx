@@ -13,7 +13,10 @@ export class _VcodeLoginPageState extends State<object> {
   _cellphone = '';
   _authCode = '';
   readonly _restUtils = new RestUtils();
-  readonly _countdown = new ResendCountdown(this);
+  readonly _countdown = new ResendCountdown(this, () => {
+    this._copyInputs();
+    return requestAuthCode(this._restUtils, this._cellphone, 'login');
+  });
   readonly _cellphoneInput = new InputController();
   readonly _codeInput = new InputController();
 
@@ -27,10 +30,7 @@ export class _VcodeLoginPageState extends State<object> {
   }
 
   _getCode(): Promise<void> {
-    return this._countdown.request(() => {
-      this._copyInputs();
-      return requestAuthCode(this._restUtils, this._cellphone, 'login');
-    });
+    return this._countdown.request();
   }
 
   async _login(): Promise<void> {
