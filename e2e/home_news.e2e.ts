@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { boxOf, catchHandOffs, dayFromToday, expect, handedOff, requests, resultsDir, scrollToEnd, slidIn, test } from './fixtures';
+import { boxOf, catchHandOffs, dayFromToday, expect, handedOff, requests, resultsDir, scrollToEnd, setReply, slidIn, test } from './fixtures';
 
 const weekDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -69,6 +69,30 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home.to_top')).toBeVisible();
     expect(await offsetOf(page, 'home.list')).toBe(700);
     expect((await requests(page)).length).toBe(before);
+  });
+
+  test('a tap on the space around an impressions card opens its screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('impress.images').click({ position: { x: 3, y: 3 } });
+    await slidIn(page.getByTestId('image_list'));
+  });
+
+  test('an activity whose reply has no "data", or an HTTP 500, keeps its spinner card; a good reply shows', async ({ page }) => {
+    await page.goto('/');
+    for (const bad of [{ body: { code: 200 } }, { status: 500, body: { code: 500, msg: '系统繁忙' } }]) {
+      await setReply(page, { path: '/activity/pierline/getById', times: 1, ...bad });
+      await page.getByTestId('home.activity.1').click();
+      const detail = page.getByTestId('activity_detail');
+      await slidIn(detail);
+      await expect.poll(async () => (await requests(page, { path: '/activity/pierline/getById' })).at(-1)?.status).toBe(bad.status ?? 200);
+      await expect(detail.getByTestId('loading_card')).toBeVisible();
+      await expect(detail.getByTestId('article_header')).toHaveCount(0);
+      await detail.getByTestId('app_bar.back').click();
+      await expect(detail).toHaveCount(0);
+    }
+    await page.getByTestId('home.activity.1').click();
+    await expect(page.getByTestId('article_header.title')).toHaveText('春季江豚科普周');
+    await expect(page.getByTestId('activity_detail').getByTestId('loading_card')).toHaveCount(0);
   });
 
   test('an activity and a pier open their pages; 导航 hands the pier to the map apps', async ({ page }) => {

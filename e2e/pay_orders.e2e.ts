@@ -50,7 +50,8 @@ test.describe('paying and my orders', () => {
     await expect(dialog.getByTestId('base_dialog.title')).toHaveText('提示');
     await expect(dialog.getByText('确认支付状态')).toBeVisible();
     await expect.poll(() => handedOff(page)).toHaveLength(1);
-    const sent = await requests(page, { since });
+    // the pictures of the screens below may still be loading meanwhile: only the pay road counts
+    const sent = (await requests(page, { since })).filter((r) => r.service !== 'files');
     expect((await handedOff(page))[0]).toBe(await linkOfServedPage(page));
     expect(sent.map((r) => `${r.service} ${r.path.replace(/orderInfo\/[A-Z0-9]+\//, 'orderInfo/{code}/')}`)).toEqual([
       'api /ticket/orderInfo/createVerifyCode',
@@ -187,7 +188,7 @@ test.describe('paying and my orders', () => {
     ]);
   });
 
-  test('a refund of more tickets than remain shows the service\'s words', async ({ page }) => {
+  test('a refund of more tickets than remain shows the service\'s words and closes the dialog', async ({ page }) => {
     await logIn(page);
     await page.getByTestId('index.tab.4').click();
     await page.getByTestId('my_page.order.paid').click();
@@ -208,10 +209,11 @@ test.describe('paying and my orders', () => {
     await page.getByTestId('refund_dialog.confirm').click();
     await expect(page.getByText('可退票数量不足，当前最多可退1张')).toBeVisible();
     await expect(page.getByTestId('me_order_detail.counter.collected.value')).toHaveText('2');
-    // the dialog stays, so that the quantity can be corrected
-    await expect(page.getByTestId('refund_dialog')).toBeVisible();
-    await expect(page.getByTestId('refund_dialog.remark')).toHaveValue('');
+    // the dialog closes with the refusal; opened again it keeps the quantity, to be corrected
+    await expect(page.getByTestId('refund_dialog')).toHaveCount(0);
     await page.screenshot({ path: `${resultsDir}/order-refund-refused.png` });
+    await page.getByTestId('me_order_detail.refund').click();
+    await expect(page.getByTestId('refund_dialog.count')).toHaveText('3');
     await page.getByTestId('refund_dialog.minus').click();
     await page.getByTestId('refund_dialog.minus').click();
     await expect(page.getByTestId('refund_dialog.count')).toHaveText('1');

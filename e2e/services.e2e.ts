@@ -1,4 +1,22 @@
-import { cssScale, cssTranslate, dialled, doubleTap, expect, flick, pinch, recordDialler, resultsDir, setReply, settled, slidIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { boxOf, cssScale, cssTranslate, dialled, doubleTap, drag, expect, flick, nextFrames, pinch, recordDialler, resultsDir, setReply, settled, slidIn, test } from './fixtures';
+
+/**
+ * A flick down by `dy` in three moves stamped 10 ms apart, so that its speed is the
+ * same however fast the page draws.
+ */
+async function timedFlick(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (i: number) => ({ x, y: y + (dy * i) / 3, id: 9000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)], timestamp: start });
+  for (let i = 1; i <= 3; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)], timestamp: start + i * 0.01 });
+    await nextFrames(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + 0.035 });
+  await cdp.detach();
+}
 
 test.describe('services tab', () => {
   test.use({ viewport: { width: 360, height: 780 } });
@@ -128,7 +146,7 @@ test.describe('services tab', () => {
     await sheet.getByTestId('hotline_sheet.cancel').click();
     await expect(sheet).toHaveCount(0);
 
-    // a number with spaces, an extension and letters: only what a dialler number holds goes out
+    // spaces are dropped; the number ends where an extension or a pause begins
     await setReply(page, {
       path: '/hotline/pierline/getAllData',
       body: {
@@ -138,6 +156,7 @@ test.describe('services tab', () => {
           { title: '客服（带空格）', phone: '0571 8765 4321' },
           { title: '转分机', phone: '+86-571-87654321,,102#' },
           { title: '无号码', phone: '暂无' },
+          { title: '票务转2', phone: '400-820-1234转2' },
         ],
       },
     });
@@ -145,8 +164,36 @@ test.describe('services tab', () => {
     await page.getByTestId('hotline_sheet.row.1').click();
     await page.getByTestId('hotline_sheet.row.0').click();
     await page.getByTestId('hotline_sheet.row.2').click();
+    await page.getByTestId('hotline_sheet.row.3').click();
     await expect
       .poll(() => dialled(page))
-      .toEqual(['tel:400-820-1234', 'tel:+86-571-87654321102', 'tel:057187654321']);
+      .toEqual(['tel:400-820-1234', 'tel:+86-571-87654321', 'tel:057187654321', 'tel:400-820-1234']);
+  });
+
+  test('the hotline sheet closes on a drag or a flick down; a short drag lets it settle back', async ({ page }) => {
+    await recordDialler(page);
+    await page.goto('/');
+    await page.getByTestId('index.tab.2').click();
+    const sheet = page.getByTestId('bottom_sheet');
+    const open = async () => {
+      await page.getByTestId('server_grid.tile.客服热线').click();
+      await expect(page.getByTestId('hotline_sheet.row.2')).toBeVisible();
+      await settled(sheet);
+      return boxOf(sheet);
+    };
+    // a short drag from a row: the sheet follows, settles back and its row is not tapped
+    let box = await open();
+    const x = box.x + box.width / 2;
+    await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 60 });
+    await settled(sheet);
+    expect(await boxOf(sheet)).toEqual(box);
+    expect(await dialled(page)).toEqual([]);
+    // down past half its height
+    await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.7 });
+    await expect(sheet).toHaveCount(0);
+    // a quick flick, well short of half its height
+    box = await open();
+    await timedFlick(page, x, box.y + 20, 60);
+    await expect(sheet).toHaveCount(0);
   });
 });

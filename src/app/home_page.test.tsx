@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ok } from '../../standin/kit';
 import { standin } from '@/test_support/standin';
 import { renderApp } from '@/test_support/render_app';
-import { Weather, weatherRefreshMs } from './home/weather';
+import { Weather, _WeatherState, weatherRefreshMs } from './home/weather';
 
 const paths = () => standin().requests().map((r) => r.path);
 const pageNums = (path: string) =>
@@ -86,6 +86,20 @@ describe('the weather strip', () => {
     render(<Weather />);
     expect(await screen.findByTestId('weather.temperature')).toHaveTextContent('12°');
     expect(screen.getByTestId('weather.description')).toHaveTextContent('多云转晴');
+  });
+
+  it.each([
+    ['"data" a list: nothing changes', { code: 200, msg: 'ok', data: ['晴'] }, '12°'],
+    ['"data" a text: nothing changes', { code: 200, msg: 'ok', data: '晴' }, '12°'],
+    ['no "data": the strip clears', { code: 200, msg: 'ok' }, null],
+  ])('after a good reply, one with "code" 200 and %s', async (_case, body, temperature) => {
+    const state = new _WeatherState({});
+    state.mounted = true;
+    await state.getData();
+    expect(state.weather?.currentTemperature).toBe('12°');
+    standin().reply({ path: weatherPath, body, times: 1 });
+    await state.getData();
+    expect(state.weather === null ? null : state.weather.currentTemperature).toBe(temperature);
   });
 
   it('asks again every 2 hours from its start, and never after it is gone', async () => {

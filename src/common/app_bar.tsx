@@ -5,7 +5,7 @@ import { closeScreen } from '@/routes/navigation';
 import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
 import { Screen } from '@/utils/screen';
-import { Colors, TextSizes } from '@/utils/theme';
+import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
 
 export interface AppBarProps {
   title: string;
@@ -13,8 +13,10 @@ export interface AppBarProps {
   context?: BuildContext;
   backgroundColor?: ColorValue;
   titleColor?: ColorValue;
-  /** Shadow under the bar (the tab screens have none). */
+  /** Shadow under the bar (the tab screens have none); false is elevation 0. */
   elevated?: boolean;
+  /** How high the bar stands over the content, as Material measures it (3 unless given; 0 is flat). */
+  elevation?: number;
   actions?: React.ReactNode;
 }
 
@@ -57,11 +59,12 @@ export function AppBar({
   backgroundColor = Colors.white,
   titleColor = Colors.black,
   elevated = true,
+  elevation = elevated ? 3 : 0,
   actions,
 }: AppBarProps): React.ReactElement {
   return (
     <View
-      style={[styles.bar, { backgroundColor, paddingTop: Screen.topSafeHeight }, elevated ? styles.shadow : null]}
+      style={[styles.bar, { backgroundColor, paddingTop: Screen.topSafeHeight }, elevation > 0 ? [elevationStyle(elevation), styles.raised] : null]}
       testID="app_bar"
     >
       <View style={styles.row}>
@@ -90,12 +93,6 @@ const styles = StyleSheet.create({
   side: { width: 56, paddingLeft: 16, justifyContent: 'center' },
   actions: { paddingLeft: 0, paddingRight: 12, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500' },
-  shadow: {
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-    zIndex: 1,
-  },
+  // the shadow falls on the content below
+  raised: { zIndex: 1 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, toText, type JsonMap } from '@/utils/json';
+import { toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State } from '@/utils/state';
@@ -19,10 +19,8 @@ export interface ArticleDetailData {
   content: string;
 }
 
-/** The record of a reply; null when its "data" is not an object (the page keeps loading). */
-export function readArticle(reply: JsonMap): ArticleDetailData | null {
-  const data = readMap(reply.data);
-  if (data === null) return null;
+/** The article of a reply's "data". */
+export function readArticle(data: JsonMap): ArticleDetailData {
   return {
     id: toText(data.id),
     theme: toText(data.theme),
@@ -59,7 +57,7 @@ export abstract class ArticleDetailState extends State<ArticleDetailProps> {
   override build(): React.ReactNode {
     return (
       <PageRoot testID={this.testID}>
-        <PictureHeaderScroll context={this.context} picture={this._detail.record?.imgUrl ?? ''} expandedHeight={250} testID={`${this.testID}.frame`}>
+        <PictureHeaderScroll context={this.context} picture={this._detail.record?.imgUrl ?? ''} expandedHeight={250} barShadow={false} testID={`${this.testID}.frame`}>
           {this._detail.view((article) => (
             <View style={styles.body}>
               <ArticleHeader title={article.theme} timeLabel="发布时间：" time={article.updateTime} />

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appBarHeight } from '@/common/app_bar';
 import { detachedContext } from '@/utils/build_context';
 import { CustomText } from '@/common/custom_text';
-import { readMap, toText, type JsonMap } from '@/utils/json';
+import { toText, type JsonMap } from '@/utils/json';
 import { State, statefulView } from '@/utils/state';
 import { CollapsingHeaderScroll, DetailLoad } from './detail_frame';
 
@@ -47,9 +47,8 @@ interface Notice {
   title: string;
 }
 
-function readNotice(reply: JsonMap): Notice | null {
-  const data = readMap(reply.data);
-  return data === null ? null : { title: toText(data.title) };
+function readNotice(data: JsonMap): Notice {
+  return { title: toText(data.title) };
 }
 
 describe('DetailLoad', () => {
@@ -97,6 +96,24 @@ describe('DetailLoad', () => {
     await d.reply(1, { code: 200, data: null });
     expect(await second).toBe(false);
     expect(screen.getByTestId('detail.title')).toHaveTextContent('第一');
+  });
+
+  it.each([
+    ['without "data"', { code: 200 }],
+    ['with a null "data"', { code: 200, data: null }],
+    ['with a list for "data"', { code: 200, data: [{ title: '列表' }] }],
+    ['of an error', { code: 500, msg: '服务器异常' }],
+  ])('a first reply %s keeps the spinner; a good reply afterwards shows', async (_case, bad) => {
+    const d = mountDetail();
+    let first: Promise<boolean> = Promise.resolve(true);
+    act(() => void (first = d.state().detail.load()));
+    await d.reply(0, bad);
+    expect(await first).toBe(false);
+    expect(screen.getByTestId('loading_card')).toBeTruthy();
+    expect(d.state().detail.loading).toBe(false);
+    act(() => void d.state().detail.load());
+    await d.reply(1, { code: 200, data: { title: '好' } });
+    expect(screen.getByTestId('detail.title')).toHaveTextContent('好');
   });
 
   it('an earlier reply after a later one, or a reply after closing, is dropped; a failure keeps the spinner', async () => {

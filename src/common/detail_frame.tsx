@@ -6,6 +6,7 @@ import { CustomText } from '@/common/custom_text';
 import type { JsonMap } from '@/utils/json';
 import type { ReplyTicket } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import { readDetailReply } from './detail_reply';
 import { LoadingCard } from './paged_list';
 
 export { LoadingCard };
@@ -127,13 +128,19 @@ export function CollapsingHeaderScroll({
   );
 }
 
-export interface DetailLoadOptions<T, Reply = JsonMap> {
+export interface DetailLoadOptions<T> {
   /** The request for the record (the id is in it); sent again by each `load`. */
-  request: () => Promise<Reply>;
-  /** The reply as the screen's record; null (or a throw) when the reply cannot be read. */
-  read: (reply: Reply) => T | null;
+  request: () => Promise<JsonMap>;
+  /** The reply's "data" object as the screen's record (a throw: the reply cannot be read). */
+  read: (data: JsonMap) => T;
   /** Requests of the same kind supersede each other ("detail" unless given). */
   kind?: string;
+  /**
+   * A reply without a "data" object is an answer too: it empties the record instead of
+   * keeping the one shown, and the spinner goes (a screen whose body follows the latest
+   * reply, empty or not).
+   */
+  emptyWithoutData?: boolean;
 }
 
 /** What `DetailLoad` needs of its state. */
@@ -143,63 +150,61 @@ interface ReplyOwner {
 }
 
 /**
- * The load-by-id step of a detail state: it asks for the record, reads it into a
- * typed record and keeps it. Until the first reply the screen shows `LoadingCard`
- * (`view`); a later reply that cannot be read keeps the record it had. Only the reply
- * to the latest `load` is taken, and only while the state is mounted.
+ * The load-by-id step of a detail state: it asks for the record, reads the reply's
+ * "data" object into a typed record and keeps it. Until a reply with a "data" object
+ * has come the screen shows `LoadingCard` (`view`): a failed request, a reply without
+ * "data" or an HTTP error keep it waiting. A later reply that cannot be read keeps the
+ * record it had. Only the reply to the latest `load` is taken, and only while the
+ * state is mounted.
  *
  *   _detail = new DetailLoad(this, { request: () => rest.get(path, { queryParameters: { id } }), read: readNotice });
  *   initState() { this._detail.load().catch(reportUncaught); }
  *   build() { return this._detail.view((notice) => <NoticeBody notice={notice} />); }
  */
-export class DetailLoad<T, Reply = JsonMap> {
+export class DetailLoad<T> {
   /** The last record read; null until a readable reply has come. */
   record: T | null = null;
-  /** No reply has come yet (a failed request leaves it so: the spinner stays). */
+  /** No answer yet: the spinner shows (a failed request, or a reply without "data", leaves it so). */
   waiting = true;
   /** The latest request is in flight. */
   loading = false;
   _state: ReplyOwner;
-  _options: DetailLoadOptions<T, Reply>;
+  _options: DetailLoadOptions<T>;
 
   /** `state` is the detail screen's state (`this`). */
-  constructor(state: ReplyOwner, options: DetailLoadOptions<T, Reply>) {
+  constructor(state: ReplyOwner, options: DetailLoadOptions<T>) {
     this._state = state;
     this._options = options;
   }
 
   /**
    * Sends the request; resolves true when its reply was read into `record`, false when
-   * it was dropped (superseded, or the screen closed) or could not be read. A failed
-   * request, or a reader that throws, rejects (after the waiting ends for the latter).
+   * it was dropped (superseded, or the screen closed) or held no "data" object. A
+   * failed request, or a reader that throws, rejects; neither changes the record.
    */
   async load(): Promise<boolean> {
     const state = this._state;
     const ticket = state.beginRequest(this._options.kind ?? 'detail');
     state.setState(() => (this.loading = true));
-    let reply: Reply;
+    let record: T | null;
     try {
-      reply = await this._options.request();
+      record = readDetailReply(await this._options.request(), this._options.read);
     } catch (error) {
       if (!ticket.live) return false;
       state.setState(() => (this.loading = false));
       throw error;
     }
     if (!ticket.live) return false;
-    let record: T | null = null;
-    try {
-      record = this._options.read(reply);
-    } finally {
-      state.setState(() => {
-        this.waiting = false;
-        this.loading = false;
-        if (record !== null) this.record = record;
-      });
-    }
+    state.setState(() => {
+      this.loading = false;
+      if (record === null && this._options.emptyWithoutData !== true) return;
+      this.record = record;
+      this.waiting = false;
+    });
     return record !== null;
   }
 
-  /** `LoadingCard` until the first reply, then `render` of the record (nothing when none could be read). */
+  /** `LoadingCard` while waiting, then `render` of the record (nothing when a reply emptied it). */
   view(render: (record: T) => React.ReactNode, testID?: string): React.ReactNode {
     if (this.waiting) {
       return (

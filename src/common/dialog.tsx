@@ -1,5 +1,5 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { StoreListeners } from '@/utils/listeners';
 
@@ -42,7 +42,7 @@ export function showDialog(render: (handle: DialogHandle) => React.ReactNode, op
 
 /**
  * Opens a modal bottom sheet over every screen: it sits on the bottom edge, and a tap
- * outside it (or the back key) closes it.
+ * outside it, the back key or a downward drag or flick closes it.
  */
 export function showBottomSheet(render: (handle: DialogHandle) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
   return _open(render, options, true);
@@ -81,6 +81,42 @@ export function closeAllDialogs(): void {
   [..._dialogs].forEach((d) => d.handle.close());
 }
 
+// A sheet let go of past half its height, or flung down faster than this (px per ms), closes.
+const _flingSpeed = 0.7;
+
+/** Whether a downward drag of a sheet `height` high, let go at `dy` moving at `vy`, closes it. */
+export function sheetDragCloses(dy: number, vy: number, height: number): boolean {
+  return dy > 0 && (vy > _flingSpeed || dy > height / 2);
+}
+
+/** A bottom sheet that follows a finger dragging it down, and closes or settles back when let go. */
+function DraggableSheet({ onClose, children }: { onClose: () => void; children: React.ReactNode }): React.ReactElement {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => {
+    // the sheet's height as last laid out, read when a drag ends
+    let height = 0;
+    const settle = (): void => Animated.spring(offset, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+    const responder = PanResponder.create({
+      // taken from the rows once the finger clearly moves down, so a tap still reaches them
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 4 && g.dy > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => (sheetDragCloses(g.dy, g.vy, height) ? onClose() : settle()),
+      onPanResponderTerminate: settle,
+    });
+    return { handlers: responder.panHandlers, measure: (value: number) => void (height = value) };
+  });
+  return (
+    <Animated.View
+      onLayout={(e) => drag.measure(e.nativeEvent.layout.height)}
+      style={{ transform: [{ translateY: offset }] }}
+      testID="bottom_sheet"
+      {...drag.handlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 /** The dialog layer of the app root, above the navigator and below the toasts. */
 export function DialogHost(): React.ReactElement | null {
   const dialogs = useSyncExternalStore(_listeners.subscribe, () => _dialogs, () => _dialogs);
@@ -103,7 +139,7 @@ export function DialogHost(): React.ReactElement | null {
         d.sheet ? (
           <View key={d.id} style={[StyleSheet.absoluteFill, styles.barrier, styles.sheetLayer]}>
             <Pressable style={styles.fill} onPress={() => d.handle.close()} testID="bottom_sheet.barrier" accessibilityLabel="关闭" />
-            <View testID="bottom_sheet">{d.render(d.handle)}</View>
+            <DraggableSheet onClose={() => d.handle.close()}>{d.render(d.handle)}</DraggableSheet>
           </View>
         ) : (
           <View key={d.id} style={[StyleSheet.absoluteFill, styles.barrier, { paddingBottom: keyboard }]} testID="dialog.barrier">

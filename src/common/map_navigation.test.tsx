@@ -58,13 +58,26 @@ describe('the map-app addresses', () => {
     expect(baiduAddress({ ...target, travelMode: 'transit' })).toMatch(/&mode=transit&src=app\.baidu\.openAPIdemo$/);
   });
 
-  it('a BD-09 point given as texts goes to Baidu as it stands and to Amap converted; texts that are no numbers open nothing', () => {
+  it('a BD-09 point given as texts goes to Baidu as it stands and to Amap converted', () => {
     const pier: MapNavigationTarget = { destName: '码头', destLat: '30.5801', destLng: '114.2992', pointFrame: 'bd09', travelMode: 'driving' };
     expect(baiduAddress(pier)).toContain('latlng:30.5801,114.2992&');
     const gcj = bd09ToGcj({ lat: 30.5801, lng: 114.2992 });
     expect(amapAddress(pier, 'android')).toContain(`&dlat=${doubleText(gcj.lat)}&dlon=${doubleText(gcj.lng)}&`);
-    expect(amapAddress({ ...pier, destLat: 'null' }, 'android')).toBeNull();
-    expect(baiduAddress({ ...pier, destLng: '114.2.9' })).toBeNull();
+  });
+
+  it.each([
+    ['missing', 'null', '114.2992'],
+    ['not a number', '30.5801', '114.2.9'],
+    ['with spaces around it', ' 30.5801', '114.2992 '],
+  ])('a BD-09 point %s: Baidu still gets the texts unchanged; Amap opens only for numbers', (_case, lat, lng) => {
+    const pier: MapNavigationTarget = { destName: '码头', destLat: lat, destLng: lng, pointFrame: 'bd09', travelMode: 'driving' };
+    expect(baiduAddress(pier)).toContain(`latlng:${lat},${lng}&`);
+    expect(amapAddress(pier, 'android') === null).toBe(_case !== 'with spaces around it');
+  });
+
+  it('a GCJ-02 point that does not read as numbers opens neither app', () => {
+    expect(baiduAddress({ ...target, destLat: 'null' })).toBeNull();
+    expect(amapAddress({ ...target, destLng: '114.2.9' }, 'android')).toBeNull();
   });
 });
 

@@ -18,7 +18,10 @@ export type TravelMode = 'driving' | 'transit';
 
 export interface MapNavigationTarget {
   destName: string;
-  /** Numbers, or the texts of a record (used only when they read as numbers). */
+  /**
+   * Numbers, or the texts of a record: converted (or handed to Amap) only when they
+   * read as numbers; a point given in BD-09 goes to Baidu as written, whatever it holds.
+   */
   destLat: number | string;
   destLng: number | string;
   pointFrame: PointFrame;
@@ -67,8 +70,12 @@ function _coordinate(value: number | string): { value: number; text: string } | 
 
 const originLabel = encodeURIComponent('我的位置');
 
+const _asWritten = (value: number | string): string => (typeof value === 'string' ? value : doubleText(value));
+
 /** The point for one app, as texts; null when the target's point does not read as numbers. */
 function _pointFor(app: 'amap' | 'baidu', target: MapNavigationTarget): { lat: string; lng: string } | null {
+  // Baidu's own frame needs no conversion: its texts go as they came, untrimmed, read or not
+  if (app === 'baidu' && target.pointFrame === 'bd09') return { lat: _asWritten(target.destLat), lng: _asWritten(target.destLng) };
   const lat = _coordinate(target.destLat);
   const lng = _coordinate(target.destLng);
   if (lat === null || lng === null) return null;
@@ -93,7 +100,7 @@ export function amapAddress(target: MapNavigationTarget, os: string = Platform.O
   return `androidamap://route?sourceApplication=amap&sname=${originLabel}&dlat=${point.lat}&dlon=${point.lng}&dname=${name}&dev=0&t=${t}`;
 }
 
-/** The Baidu direction address (the same on every platform), or null for an unreadable point. */
+/** The Baidu direction address (the same on every platform), or null for an unreadable GCJ-02 point. */
 export function baiduAddress(target: MapNavigationTarget): string | null {
   const point = _pointFor('baidu', target);
   if (point === null) return null;
@@ -135,15 +142,16 @@ export function MapNavigationSheet({ handle, ...target }: MapNavigationSheetProp
   );
 }
 
-/** Opens the map-app sheet over the caller's screen; a tap outside it closes it. */
+/** Opens the map-app sheet over the caller's screen; a tap outside it, the back key or a drag down closes it. */
 export function showMapNavigationSheet(_context: BuildContext, target: MapNavigationTarget): DialogHandle {
   return showBottomSheet((handle) => <MapNavigationSheet handle={handle} {...target} />);
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  row: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: TextSizes.title, color: Colors.black, textAlign: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey350 },
-  bar: { height: 8, backgroundColor: Colors.grey175 },
+  // clipped, so that the rows' white bands keep the rounded corners
+  box: { backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
+  row: { backgroundColor: Colors.white, paddingVertical: 20, alignItems: 'center' },
+  label: { fontSize: TextSizes.appBar, color: Colors.black, textAlign: 'center' },
+  hairline: { height: 0.1, backgroundColor: Colors.grey500 },
+  bar: { height: 10, backgroundColor: Colors.grey200 },
 });

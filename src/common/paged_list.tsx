@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -16,7 +15,8 @@ import { readMap, readNumber, stringifyLossless, type JsonMap } from '@/utils/js
 import { StoreListeners } from '@/utils/listeners';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
-import { Colors, TextSizes } from '@/utils/theme';
+import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
+import { ProgressRing } from './progress_ring';
 
 /** How a list finds its last page. */
 export type EndRule = 'pageCount' | 'shortPage';
@@ -79,12 +79,12 @@ export function NoMoreFooter(): React.ReactElement {
   );
 }
 
-/** A small round-cornered card with a spinner: the footer while more may come, and a detail screen's loading view. */
+/** A small round card with a turning ring: the footer while more may come, and a detail screen's loading view. */
 export function LoadingCard(): React.ReactElement {
   return (
     <View style={styles.footerRow} testID="loading_card">
       <View style={styles.card}>
-        <ActivityIndicator size="small" color={Colors.primary} />
+        <ProgressRing testID="loading_card.ring" />
       </View>
     </View>
   );
@@ -497,17 +497,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   masonry: { flexDirection: 'row', alignItems: 'flex-start' },
   lane: { flex: 1 },
-  footerRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, width: '100%' },
-  noMore: { color: Colors.grey500, fontSize: TextSizes.caption },
-  noMoreMain: { color: Colors.grey500, fontSize: TextSizes.medium },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  footerRow: { alignItems: 'center', justifyContent: 'center', padding: 10, width: '100%' },
+  noMore: { color: Colors.grey500, fontSize: TextSizes.small },
+  noMoreMain: { color: Colors.grey500, fontSize: TextSizes.body },
+  card: { backgroundColor: Colors.white, borderRadius: 25, padding: 10, ...elevationStyle(0.5) },
 });

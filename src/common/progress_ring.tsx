@@ -21,7 +21,10 @@ const turnMs = 1000;
 export function ProgressRing({ size = 15, strokeWidth = 2, color = Colors.primary, trackColor = 'transparent', testID }: ProgressRingProps): React.ReactElement {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const spin = Animated.loop(Animated.timing(turn, { toValue: 1, duration: turnMs, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    // not an interaction: a list waits for interactions to end before it draws more rows
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: turnMs, easing: Easing.linear, isInteraction: false, useNativeDriver: Platform.OS !== 'web' }),
+    );
     spin.start();
     return () => spin.stop();
   }, [turn]);

@@ -45,7 +45,7 @@ describe('submitOnce', () => {
     expect(guard.busy).toBe(false);
   });
 
-  it('with lockAfterSuccess a completed run locks it until reset', async () => {
+  it('with lockAfterSuccess a completed run locks it until reset; a refused one (false) does not', async () => {
     const a = pendingAction();
     const guard = submitOnce(a.action, { lockAfterSuccess: true });
     const first = guard.run();
@@ -56,5 +56,21 @@ describe('submitOnce', () => {
     guard.reset();
     void guard.run();
     expect(a.runs()).toBe(2);
+
+    const refused = submitOnce(() => Promise.resolve(false), { lockAfterSuccess: true });
+    expect(await refused.run()).toBe(true);
+    expect(refused.busy).toBe(false);
+  });
+
+  it('a reset during a run lets a new run start, which the old run\'s end does not release', async () => {
+    const settles: (() => void)[] = [];
+    const guard = submitOnce(() => new Promise<void>((resolve) => settles.push(resolve)));
+    const old = guard.run();
+    guard.reset();
+    void guard.run();
+    expect(settles).toHaveLength(2);
+    settles[0]();
+    await old;
+    expect(guard.busy).toBe(true);
   });
 });

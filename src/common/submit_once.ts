@@ -1,7 +1,11 @@
 import { reportUncaught } from '@/utils/error_policy';
 
 export interface SubmitOnceOptions {
-  /** After a run that completed, further calls send nothing either (a refund that went through). */
+  /**
+   * After a run that succeeded, further calls send nothing either (a refund that went
+   * through) until `reset`. An action that resolves to false did not succeed (the
+   * service refused): it releases the guard like a failure.
+   */
   lockAfterSuccess?: boolean;
   /** Called when `busy` changes, e.g. `() => this.setState()` to grey the button. */
   onChange?: () => void;
@@ -21,12 +25,17 @@ export interface SubmitOnce {
   run(): Promise<boolean>;
   /** A run is in flight (or the guard is locked after a success). */
   readonly busy: boolean;
-  /** Lets the action run again (e.g. after `lockAfterSuccess`, when the screen is reused). */
+  /**
+   * Lets the action run again (after `lockAfterSuccess`, or once what the run waited
+   * for is over); a run still in flight then no longer holds the guard.
+   */
   reset(): void;
 }
 
 export function submitOnce(action: () => unknown, options: SubmitOnceOptions = {}): SubmitOnce {
   let busy = false;
+  // the latest run: a run that `reset` let go of no longer touches the guard
+  let current = 0;
   const setBusy = (value: boolean): void => {
     if (busy === value) return;
     busy = value;
@@ -34,20 +43,24 @@ export function submitOnce(action: () => unknown, options: SubmitOnceOptions = {
   };
   const run = async (): Promise<boolean> => {
     if (busy) return false;
+    const mine = ++current;
     setBusy(true);
-    let done = false;
+    let succeeded = false;
     try {
-      await action();
-      done = true;
+      succeeded = (await action()) !== false;
       return true;
     } finally {
-      if (!(done && options.lockAfterSuccess)) setBusy(false);
+      if (mine === current && !(succeeded && options.lockAfterSuccess)) setBusy(false);
     }
   };
   // a tap: its failure goes to the error policy, as every uncaught failure does
   const tap = (): void => {
     run().catch(reportUncaught);
   };
+  const reset = (): void => {
+    current += 1;
+    setBusy(false);
+  };
   Object.defineProperty(tap, 'busy', { get: () => busy });
-  return Object.assign(tap, { run, reset: () => setBusy(false) }) as SubmitOnce;
+  return Object.assign(tap, { run, reset }) as SubmitOnce;
 }

@@ -57,6 +57,17 @@ export function joinUrl(base: string, path: string): string {
   return url.slice(0, at + 3) + url.slice(at + 3).replace(/\/{2,}/g, '/');
 }
 
+/**
+ * A value of the service as one segment of a path: percent-encoded, or null when it
+ * would not stay one segment where it is put. An empty text folds into its neighbours,
+ * and "." and ".." (which encoding leaves as they are) name the folder itself or the
+ * one above it.
+ */
+export function pathSegment(text: string): string | null {
+  if (text === '' || text === '.' || text === '..') return null;
+  return encodeURIComponent(text);
+}
+
 // letters, digits and "_.~-": what encoding leaves as it is
 const _plainQueryText = /^[\w.~-]*$/;
 

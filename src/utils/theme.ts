@@ -102,3 +102,24 @@ export const TextSizes = {
   /** A place's name on its carousel card and atop its detail. */
   giant: 30,
 } as const;
+
+/**
+ * The shadow of a surface raised by `elevation` (Material's measure, 0 for flat): it
+ * grows with the elevation, so 0.3 and 0.5 are faint lines and 3 a soft shade.
+ */
+export function elevationStyle(elevation: number): {
+  shadowColor?: string;
+  shadowOpacity?: number;
+  shadowRadius?: number;
+  shadowOffset?: { width: number; height: number };
+  elevation?: number;
+} {
+  if (elevation <= 0) return {};
+  return {
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: elevation,
+    shadowOffset: { width: 0, height: elevation / 3 },
+    elevation,
+  };
+}

@@ -16,10 +16,10 @@ interface ImpressCard {
 }
 
 export class _ImpressState extends State<object> {
-  _card(card: ImpressCard, margin: ViewStyle, textSpace: number): React.ReactNode {
-    // the margin belongs to the tap target, as the card's own area does
+  _card(card: ImpressCard, space: ViewStyle, textSpace: number): React.ReactNode {
+    // the space around the card is padding inside the tap target: a tap on it opens the card too
     return (
-      <Pressable style={[styles.cardSlot, margin]} onPress={() => card.open(this.context)} testID={card.testID} accessibilityRole="button">
+      <Pressable style={[styles.cardSlot, space]} onPress={() => card.open(this.context)} testID={card.testID} accessibilityRole="button">
         <ImageBackground source={assetImage(card.img)} resizeMode="cover" style={[styles.card, { paddingVertical: textSpace }]} imageStyle={styles.picture}>
           <CustomText data={card.title} style={styles.text} />
         </ImageBackground>
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, overflow: 'hidden', borderRadius: 5 },
   picture: { borderRadius: 5 },
   text: { color: Colors.textOnDark, fontSize: TextSizes.display, textAlign: 'center' },
-  wide: { margin: 10 },
+  wide: { padding: 10 },
   row: { flexDirection: 'row' },
-  left: { marginLeft: 10, marginRight: 5, marginBottom: 10 },
-  right: { marginLeft: 5, marginRight: 10, marginBottom: 10 },
+  left: { paddingLeft: 10, paddingRight: 5, paddingBottom: 10 },
+  right: { paddingLeft: 5, paddingRight: 10, paddingBottom: 10 },
 });

@@ -5,7 +5,7 @@ import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { CustomText } from '@/common/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
-import { readMap, toShownText, type JsonMap } from '@/utils/json';
+import { toShownText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -45,10 +45,8 @@ export interface ContactInfo {
   email: string;
 }
 
-/** The contact reply's "data"; null when it holds no object there. */
-export function readContact(reply: JsonMap): ContactInfo | null {
-  const contact = readMap(reply.data);
-  if (contact === null) return null;
+/** The contact card of a reply's "data". */
+export function readContact(contact: JsonMap): ContactInfo {
   return {
     company: _value(contact, 'company'),
     address: _value(contact, 'address'),
@@ -62,6 +60,8 @@ export class _MeAboutUsState extends State<object> {
   _contact = new DetailLoad<ContactInfo>(this, {
     request: () => this._restUtils.get('/contactUs/pierline/getOne'),
     read: readContact,
+    // a reply without a contact object leaves the lines absent, not loading
+    emptyWithoutData: true,
   });
 
   override initState(): void {

@@ -106,16 +106,18 @@ describe('the pier page', () => {
     expect(screen.getByTestId('culture_detail.synopsis')).toHaveTextContent('百年古渡，青石台阶仍在。');
   });
 
-  it('opens nothing for a pier whose longitude is not a number, and shows 暂无 for what is empty', async () => {
+  it('for a pier whose longitude is not a number Baidu still gets its texts and Amap nothing; 暂无 for what is empty', async () => {
     renderApp({ name: 'culture_detail_page', params: { id: '3' } });
     expect(await screen.findByTestId('culture_detail.synopsis')).toHaveTextContent('暂无');
     expect(screen.getByTestId('article_body')).toHaveTextContent('暂无');
     renderApp({ name: 'culture_detail_page', params: { id: '4' } });
     fireEvent.press(await screen.findByTestId('culture_detail.navigate'));
     fireEvent.press(await screen.findByTestId('map_navigation.baidu'));
+    await waitFor(() => expect(launched).toHaveLength(1));
+    expect(launched[0]).toContain(`name:${encodeURIComponent('新港码头|')}latlng:30.6,东经114度&mode=driving`);
     fireEvent.press(screen.getByTestId('map_navigation.amap'));
     await act(async () => {});
-    expect(launched).toEqual([]);
+    expect(launched).toHaveLength(1);
     expect(screen.getByTestId('map_navigation')).toBeTruthy();
   });
 });

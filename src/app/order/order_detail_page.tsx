@@ -65,10 +65,8 @@ export interface ProductDetail {
 
 const _textOr = (value: unknown, fallback: string | null): string | null => (typeof value === 'string' ? value : fallback);
 
-/** The product of a detail reply; null when the reply holds no product (it cannot be read). */
-export function readProductDetail(reply: JsonMap, day: string): ProductDetail | null {
-  const data = readMap(reply.data);
-  if (data === null) return null;
+/** The product of a detail reply's "data", for the day it was asked for. */
+export function readProductDetail(data: JsonMap, day: string): ProductDetail {
   const photo = typeof data.photo === 'string' ? data.photo : '';
   const section = (key: SectionKey): string => {
     const value = data[key];
@@ -98,15 +96,15 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
   _rest = new RestUtils();
   // One request per chosen day: only the latest day's reply is shown, and a day whose
   // reply fails or holds no product leaves the last good day's stock and prices.
-  _detail = new DetailLoad<ProductDetail, { reply: JsonMap; date: string }>(this, {
+  /** The day of the latest request: only its reply is read. */
+  _askedDay = this.date;
+  _detail = new DetailLoad<ProductDetail>(this, {
     kind: 'day',
     request: () => {
-      const date = this.date;
-      return this._rest
-        .get('/productInfo/pierline/getDetailByIdAndDate', { queryParameters: { id: this.widget.arguments.id, date } })
-        .then((reply) => ({ reply, date }));
+      this._askedDay = this.date;
+      return this._rest.get('/productInfo/pierline/getDetailByIdAndDate', { queryParameters: { id: this.widget.arguments.id, date: this._askedDay } });
     },
-    read: ({ reply, date }) => readProductDetail(reply, date),
+    read: (data) => readProductDetail(data, this._askedDay),
   });
 
   override initState(): void {

@@ -9,7 +9,7 @@ import { CustomText } from '@/common/custom_text';
 import type { DialogHandle } from '@/common/dialog';
 import { toShownText, toText } from '@/utils/json';
 import { loadStoredUser } from '@/utils/local/user';
-import { RestUtils } from '@/utils/rest_utils';
+import { pathSegment, RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { PlatformToast } from '@/common/toast';
 import type { OrderPrePayArguments } from './order_arguments';
@@ -36,12 +36,12 @@ export function orderTotal(price: unknown, num: unknown): string | null {
 
 /**
  * The path of the order request for a one-time code. The code goes in percent-encoded,
- * so that it stays one path segment; a code that is not a non-empty text gives none
- * (the client folds "//", and an empty code would name another path).
+ * so that it stays one path segment; a code that is not a text, or that cannot stay
+ * one segment (empty, "." or ".."), gives none.
  */
 export function prepayOrderPath(code: unknown): string | null {
-  if (typeof code !== 'string' || code === '') return null;
-  return `/ticket/orderInfo/${encodeURIComponent(code)}/prepayOrder`;
+  const segment = typeof code === 'string' ? pathSegment(code) : null;
+  return segment === null ? null : `/ticket/orderInfo/${segment}/prepayOrder`;
 }
 
 export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {

@@ -124,6 +124,8 @@ describe('the pay road of the order confirmation', () => {
 
   it.each<[string, unknown]>([
     ['an empty code', ''],
+    ['the code ".."', '..'],
+    ['the code "."', '.'],
     ['a number', 12345],
     ['no code', undefined],
   ])('stops with nothing further sent on %s', async (_case, code) => {

@@ -14,13 +14,17 @@ export interface HotlineEntry {
   phone: string | null;
 }
 
+// the number runs while it holds only what a written phone number holds
+const _writtenNumber = /^[0-9+\-\s.()]*/;
+
 /**
- * The part of a hotline number a dialler address may hold: digits, "+" and "-".
- * Anything else in the service's text (spaces, letters, "#", "," pauses, "?" and
- * the like) would change what the "tel:" address asks the phone to do.
+ * The number of a hotline text, as a dialler address may hold it: the text up to the
+ * first character that no written number holds (an extension "转2", a "," pause, a
+ * "#"), which is not dialled, with its spaces, dots and brackets dropped and its "-"
+ * kept. Nothing after that point is glued onto the number.
  */
 export function dialNumber(phone: string): string {
-  return phone.replace(/[^0-9+-]/g, '');
+  return (_writtenNumber.exec(phone)?.[0] ?? '').replace(/[\s.()]/g, '');
 }
 
 /**

@@ -7,7 +7,7 @@ import { PictureHeaderScroll } from '@/common/picture_header_scroll';
 import { AntdIcon } from '@/common/antd_icons';
 import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, toText, type JsonMap } from '@/utils/json';
+import { toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
@@ -30,9 +30,8 @@ interface LoadedPier {
   record: CultureDetailData;
 }
 
-export function readPier(reply: JsonMap): LoadedPier | null {
-  const pier = readMap(reply.data);
-  if (pier === null) return null;
+/** The pier of a reply's "data". */
+export function readPier(pier: JsonMap): LoadedPier {
   return {
     pier,
     record: {
@@ -46,8 +45,8 @@ export function readPier(reply: JsonMap): LoadedPier | null {
   };
 }
 
-// The point's texts go on as they came; one that is not a text opens nothing.
-const pointText = (value: unknown): string => (typeof value === 'string' ? value : '');
+// The point's texts go on as they came (a missing one as "null"); Baidu writes them unchanged.
+const pointText = (value: unknown): string => toText(value);
 
 /** What the screen is pushed with (its entry of the route map). */
 export type CultureDetailPageProps = RouteArguments<'culture_detail_page'>;
@@ -97,7 +96,7 @@ export class _CultureDetailPageState extends State<CultureDetailPageProps> {
   override build(): React.ReactNode {
     return (
       <PageRoot testID="culture_detail">
-        <PictureHeaderScroll context={this.context} picture={this._detail.record?.record.imgUrl ?? ''} expandedHeight={250} testID="culture_detail.frame">
+        <PictureHeaderScroll context={this.context} picture={this._detail.record?.record.imgUrl ?? ''} expandedHeight={250} barShadow={false} testID="culture_detail.frame">
           {this._detail.view((loaded) => this._body(loaded))}
         </PictureHeaderScroll>
       </PageRoot>

@@ -40,10 +40,8 @@ export interface OrderDetailData {
   minPrice: string;
 }
 
-/** The boat from its reply; null when the reply carries none. */
-export function readBoat(reply: JsonMap): VisitDetailData | null {
-  const data = readMap(reply.data);
-  if (data === null) return null;
+/** The boat of a reply's "data". */
+export function readBoat(data: JsonMap): VisitDetailData {
   return { name: toText(data.name), party: toText(data.party), img: toText(data.img), content: toText(data.content) };
 }
 

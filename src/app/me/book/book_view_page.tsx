@@ -1,11 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_record';
+import { readActivityRecord } from '@/app/me/activity_record';
 import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
 import { AppBar } from '@/common/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -15,18 +14,11 @@ import type { RouteArguments } from '@/routes/routes';
 /** What the screen is pushed with (its entry of the route map). */
 export type BookViewPageProps = RouteArguments<'book_view_page'>;
 
-/** The note of a reply; null when "data" is not an object (the page keeps loading). */
-export function readNoteDetail(reply: JsonMap): ActivityDetailData | null {
-  const data = readMap(reply.data);
-  if (data === null) return null;
-  return readActivityRecord(data);
-}
-
 export class _BookViewPageState extends State<BookViewPageProps> {
   _rest = new RestUtils();
   _detail = new DetailLoad(this, {
     request: () => this._rest.get('/strategy/getById', { queryParameters: { id: this.widget.id } }),
-    read: readNoteDetail,
+    read: readActivityRecord,
   });
 
   override initState(): void {

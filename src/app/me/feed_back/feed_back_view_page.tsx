@@ -5,7 +5,7 @@ import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
 import { AppBar } from '@/common/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, readNumber, toShownText, type JsonMap } from '@/utils/json';
+import { readNumber, toShownText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -22,10 +22,8 @@ export interface FeedBackDetail {
   data: JsonMap;
 }
 
-/** The complaint of a reply; null when "data" is not an object (the page keeps loading). */
-export function readFeedBack(reply: JsonMap): FeedBackDetail | null {
-  const data = readMap(reply.data);
-  if (data === null) return null;
+/** The complaint of a reply's "data". */
+export function readFeedBack(data: JsonMap): FeedBackDetail {
   return {
     data,
     record: readActivityRecord(data),

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { num } from '../../../../standin/kit';
+import { expiredLogin, num } from '../../../../standin/kit';
 import { allOrders, remaining, type StandinOrder } from '../../../../standin/endpoints/orders';
 import { navigationRef } from '@/routes/navigation';
 import { Routes } from '@/routes/routes';
@@ -120,8 +120,11 @@ describe('the order detail', () => {
     ['ticket/20261230/LZ000001', 'ticket/20261230/LZ000001'],
     ['a b/c?d#e', 'a%20b/c%3Fd%23e'],
     ['码/1', '%E7%A0%81/1'],
+    ['../x', null],
+    ['a/./b', null],
+    ['..', null],
   ])('puts the picture name %s into its address as %s', (ticketUrl, path) => {
-    expect(codeImageUrl(ticketUrl)).toBe(`${CodeImageBase}${path}.jpg`);
+    expect(codeImageUrl(ticketUrl)).toBe(path === null ? null : `${CodeImageBase}${path}.jpg`);
     expect(CodeImageBase).toBe('http://127.0.0.1:10001/code/');
   });
 
@@ -160,14 +163,13 @@ describe('the refund dialog', () => {
     expect(screen.getByTestId('refund_dialog.count')).toHaveTextContent('1');
     press('refund_dialog.confirm');
     await waitFor(() => expect(sent('/ticket/orderInfo/commitRefund')).toEqual([{ orderId: order.id.toString(), num: '1', remark: '' }]));
-    // the service refuses: its words, and the dialog stays for another quantity
+    // the service refuses: its words, the dialog closes and the detail reloads
     await waitFor(() => expect(PlatformToast.shownText).toBe('可退票数量不足，当前最多可退0张'));
     await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(2));
-    expect(openDialogCount()).toBe(1);
-    expect(screen.getByTestId('refund_dialog.count')).toHaveTextContent('1');
+    expect(openDialogCount()).toBe(0);
   });
 
-  it('more than remain: the service\'s words, the dialog stays and a corrected quantity goes through', async () => {
+  it('more than remain: the service\'s words, the dialog closes, and a corrected quantity goes through', async () => {
     await storeSeedLogin();
     const order = paidOrder({ saleNum: 3 });
     await openDetail(listRecord(order));
@@ -179,8 +181,11 @@ describe('the refund dialog', () => {
     press('refund_dialog.confirm');
     await waitFor(() => expect(PlatformToast.shownText).toBe('可退票数量不足，当前最多可退1张'));
     await waitFor(() => expect(counter('collected')).toHaveTextContent('2'));
-    expect(openDialogCount()).toBe(1);
+    expect(openDialogCount()).toBe(0);
+    // the quantity and remark belong to the screen: a reopened dialog shows them
+    press('me_order_detail.refund');
     expect(screen.getByTestId('refund_dialog.remark').props.defaultValue).toBe('改期');
+    expect(screen.getByTestId('refund_dialog.count')).toHaveTextContent('3');
     press('refund_dialog.minus', 2);
     press('refund_dialog.confirm');
     await waitFor(() => expect(PlatformToast.shownText).toBe('退票申请成功'));
@@ -223,17 +228,77 @@ describe('the refund dialog', () => {
   });
 
   it.each([
-    ['a "code" of 200', 200],
-    ['a "code" of "0" as text', '0'],
-  ])('%s is no success: the service\'s words, the dialog stays, the detail reloads', async (_case, code) => {
+    ['a "code" of 200', { code: 200, msg: '退票功能维护中', data: null }, '退票功能维护中'],
+    ['a "code" of "0" as text', { code: '0', msg: '退票功能维护中', data: null }, '退票功能维护中'],
+    ['a refusal without "msg"', { code: 500 }, null],
+  ])('%s is no success: the service\'s words (if any), the dialog closes, the detail reloads', async (_case, body, toast) => {
     await storeSeedLogin();
-    s().reply({ path: '/ticket/orderInfo/commitRefund', body: { code, msg: '退票功能维护中', data: null } });
+    s().reply({ path: '/ticket/orderInfo/commitRefund', body });
     await openDetail(listRecord(paidOrder()));
     press('me_order_detail.refund');
     press('refund_dialog.confirm');
-    await waitFor(() => expect(PlatformToast.shownText).toBe('退票功能维护中'));
     await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(2));
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+    expect(PlatformToast.shownText ?? null).toBe(toast);
+    // the bar is still offered: nothing was applied for
+    expect(screen.getByTestId('me_order_detail.refund')).toBeTruthy();
+  });
+
+  it('an expired login: the expiry toast, the dialog closes, the reload empties the body, and nothing is sent without an order', async () => {
+    await storeSeedLogin();
+    await openDetail(listRecord(paidOrder()));
+    s().reply({ path: '/ticket/orderInfo/commitRefund', body: expiredLogin, times: 1 });
+    s().reply({ path: '/ticket/orderInfo/getById', body: expiredLogin, times: 1 });
+    press('me_order_detail.refund');
+    press('refund_dialog.confirm');
+    await waitFor(() => expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录'));
+    await waitFor(() => expect(screen.queryByTestId('me_order_detail.body') === null).toBe(true));
+    expect(openDialogCount()).toBe(0);
+    expect(routeStack()).toEqual(['index', 'me_order_detail']);
+    expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1);
+  });
+
+  it('a dialog left open while the body empties sends nothing and closes', async () => {
+    await storeSeedLogin();
+    await openDetail(listRecord(paidOrder()));
+    s().reply({ path: '/ticket/orderInfo/commitRefund', body: expiredLogin, stall: true, times: 1 });
+    s().reply({ path: '/ticket/orderInfo/getById', body: expiredLogin, times: 1 });
+    press('me_order_detail.refund');
+    press('refund_dialog.confirm');
+    // a second dialog, opened while the first one's request runs
+    press('refund_dialog.cancel');
+    press('me_order_detail.refund');
+    await waitFor(() => expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1));
+    s().release();
+    await waitFor(() => expect(screen.queryByTestId('me_order_detail.body') === null).toBe(true));
     expect(openDialogCount()).toBe(1);
+    press('refund_dialog.confirm');
+    expect(openDialogCount()).toBe(0);
+    expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1);
+  });
+
+  it('after an accepted refund nothing more is sent until the fresh detail is in', async () => {
+    await storeSeedLogin();
+    const order = paidOrder({ saleNum: 3 });
+    await openDetail(listRecord(order));
+    s().reply({ path: '/ticket/orderInfo/commitRefund', stall: true, times: 1 });
+    press('me_order_detail.refund');
+    press('refund_dialog.confirm');
+    press('refund_dialog.cancel');
+    press('me_order_detail.refund');
+    await waitFor(() => expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1));
+    // the reload the accepted reply starts is held back
+    s().reply({ path: '/ticket/orderInfo/getById', stall: true, times: 1 });
+    s().release();
+    await waitFor(() => expect(PlatformToast.shownText).toBe('退票申请成功'));
+    await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(2));
+    press('refund_dialog.confirm', 2);
+    expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+    s().release();
+    await waitFor(() => expect(counter('refunding')).toHaveTextContent('1'));
+    expect(screen.queryByTestId('me_order_detail.refund')).toBeNull();
+    expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1);
   });
 
   it('sends one request however often "确认" is pressed; a reply after "取消" toasts, reloads and closes nothing', async () => {

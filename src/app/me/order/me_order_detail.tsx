@@ -1,15 +1,16 @@
 import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
+import { DetailLoad } from '@/common/detail_frame';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
 import { AppBar } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
 import { showDialog, type DialogHandle } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, readNumber, toShownText, toText, type JsonMap } from '@/utils/json';
+import { readNumber, toShownText, toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
-import { RestUtils } from '@/utils/rest_utils';
+import { pathSegment, RestUtils } from '@/utils/rest_utils';
 import { Screen } from '@/utils/screen';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
@@ -22,10 +23,13 @@ export const CodeImageBase = `http://${Settings.serviceHost}:10001/code/`;
 
 /**
  * The pick-up code picture of a "ticketUrl": each path segment percent-encoded, the
- * slashes between them kept, so that the name cannot leave the code folder or add a query.
+ * slashes between them kept, so that the name cannot add a query; null (no picture)
+ * when a segment is "." or "..", which would lead out of the code folder.
  */
-export function codeImageUrl(ticketUrl: unknown): string {
-  return `${CodeImageBase + toText(ticketUrl).split('/').map(encodeURIComponent).join('/')}.jpg`;
+export function codeImageUrl(ticketUrl: string): string | null {
+  const segments = ticketUrl.split('/').map((part) => (part === '' ? '' : pathSegment(part)));
+  if (segments.includes(null)) return null;
+  return `${CodeImageBase + segments.join('/')}.jpg`;
 }
 
 /** What the screen is pushed with (its entry of the route map). */
@@ -59,41 +63,79 @@ export function canApplyForRefund(detail: JsonMap): boolean {
   return _count(detail, 'applyRefundNum') <= 0 && _count(detail, 'refundNum') <= 0;
 }
 
+/** The order's detail as the screen shows it. */
+export interface MeOrderDetailData {
+  /** As the reply gave it: sent back unchanged as "orderId" of a refund. */
+  id: unknown;
+  /** "" when the reply leaves it out. */
+  createTime: string;
+  /** The first ten characters of the text of "dueTime". */
+  dueDay: string;
+  /** "" when the reply leaves it out. */
+  description: string;
+  /** The name of the pick-up code picture, as text ("null" when missing). */
+  ticketUrl: string;
+  counts: TicketCounts;
+  /** No refund applied for or made yet: the 退票 bar shows. */
+  refundOpen: boolean;
+}
+
+export function readOrderDetail(data: JsonMap): MeOrderDetailData {
+  return {
+    id: data.id,
+    createTime: toShownText(data.createTime),
+    dueDay: toText(data.dueTime).slice(0, 10),
+    description: toShownText(data.description),
+    ticketUrl: toText(data.ticketUrl),
+    counts: ticketCounts(data),
+    refundOpen: canApplyForRefund(data),
+  };
+}
+
 /** The screens are this wide or wider when the four counters share one row. */
 export const counterRowWidth = 372;
 
 export class _MeOrderDetailState extends State<MeOrderDetailProps> {
   record: JsonMap;
-  detail: JsonMap | null = null;
   refundCount = 1;
   refundRemark = '';
   _rest = new RestUtils();
+  // the body follows the latest reply: one without "data" empties it
+  _detail = new DetailLoad<MeOrderDetailData>(this, {
+    request: () => this._rest.get('/ticket/orderInfo/getById', { queryParameters: { orderId: toText(this.record.id) } }),
+    read: readOrderDetail,
+    emptyWithoutData: true,
+  });
   /** The dialog whose "确认" started the refund in flight: its reply closes that one only. */
   _refundDialog: DialogHandle | null = null;
-  /** A refund request is in flight: a second "确认" sends nothing. */
-  _refund = submitOnce(() => this._commitRefund(this._refundDialog));
+  /**
+   * One refund at a time; after an accepted one nothing more is sent until the fresh
+   * detail (which no longer offers the refund) has come.
+   */
+  _refund = submitOnce(() => this._commitRefund(this._refundDialog), { lockAfterSuccess: true });
 
   constructor(widget: MeOrderDetailProps) {
     super(widget);
     this.record = widget.record;
   }
 
+  /** The latest detail; null before it arrives or after a reply without one. */
+  get detail(): MeOrderDetailData | null {
+    return this._detail.record;
+  }
+
   override initState(): void {
     this._getDetail().catch(reportUncaught);
   }
 
-  /** Only the latest reply counts, and none after the screen has closed; one without "data" empties the body. */
+  /** Only the latest reply counts, and none after the screen has closed. */
   async _getDetail(): Promise<void> {
-    await this.applyReply(
-      'detail',
-      () => this._rest.get('/ticket/orderInfo/getById', { queryParameters: { orderId: toText(this.record.id) } }),
-      (reply) => (this.detail = readMap(reply.data)),
-    );
+    if (await this._detail.load()) this._refund.reset();
   }
 
   /** Tickets that can still be refunded, read from the detail at each press of "+". */
   _remaining(): number {
-    return this.detail === null ? 0 : ticketCounts(this.detail).toCollect;
+    return this.detail === null ? 0 : this.detail.counts.toCollect;
   }
 
   /** Every change of the remark keeps the whole text. */
@@ -113,14 +155,20 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
     return true;
   }
 
-  /** "确认": the dialog stays until the reply; an accepted refund closes that dialog only. */
+  /** "确认": the dialog stays until the reply, which closes it whatever it says. */
   _confirmRefund(dialog: DialogHandle): void {
     if (this._refund.busy) return;
+    // the order has gone from the screen (a reload without it): nothing to apply for
+    if (this.detail === null) {
+      dialog.close();
+      return;
+    }
     this._refundDialog = dialog;
     this._refund();
   }
 
-  async _commitRefund(dialog: DialogHandle | null): Promise<void> {
+  /** Resolves true when the service accepted the refund. */
+  async _commitRefund(dialog: DialogHandle | null): Promise<boolean> {
     const reply = await this._rest.get('/ticket/orderInfo/commitRefund', {
       queryParameters: { orderId: this.detail?.id, num: this.refundCount, remark: this.refundRemark },
     });
@@ -129,12 +177,13 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
     if (accepted) PlatformToast.show('退票申请成功');
     else if (typeof reply.msg === 'string' && reply.msg !== '') PlatformToast.show(reply.msg);
     this._getDetail().catch(reportUncaught);
-    // a refusal keeps the dialog, so that the user can correct the quantity against the fresh counts
-    if (accepted) dialog?.close();
+    dialog?.close();
+    return accepted;
   }
 
   _showCodeDialog(): void {
-    const url = codeImageUrl(this.detail?.ticketUrl);
+    if (this.detail === null) return;
+    const url = codeImageUrl(this.detail.ticketUrl);
     showDialog((dialog) => <CodeDialog url={url} onClose={() => dialog.close()} />);
   }
 
@@ -142,7 +191,7 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
     showDialog((dialog) => <RefundDialog state={this} dialog={dialog} />);
   }
 
-  _renderCard(detail: JsonMap): React.ReactNode {
+  _renderCard(detail: MeOrderDetailData): React.ReactNode {
     const line = (label: string, value: string, id: string) => (
       <View style={styles.line} testID={`me_order_detail.${id}`}>
         <CustomText data={label} style={styles.label} />
@@ -153,9 +202,9 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
       <View style={styles.card}>
         <CustomText data={toShownText(this.record.title)} style={styles.heading} testID="me_order_detail.title" />
         <View style={styles.divider} />
-        {line('下单时间：', toShownText(detail.createTime), 'create_time')}
-        {line('出行日期：', toText(detail.dueTime).slice(0, 10), 'due_time')}
-        {line('订单说明：', toShownText(detail.description), 'description')}
+        {line('下单时间：', detail.createTime, 'create_time')}
+        {line('出行日期：', detail.dueDay, 'due_time')}
+        {line('订单说明：', detail.description, 'description')}
         {line('出航地点：', toShownText(this.record.wharfName), 'pier')}
         <CustomText data="温馨提醒：" style={[styles.reminder, styles.reminderTitle]} />
         <CustomText
@@ -204,16 +253,16 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
 
   override build(): React.ReactNode {
     const detail = this.detail;
-    const counts = detail === null ? null : ticketCounts(detail);
     return (
       <PageRoot testID="me_order_detail">
         <AppBar title="订单详情" context={this.context} elevated={false} />
-        {detail === null || counts === null ? null : (
+        {/* no spinner: the body is empty until the detail is in */}
+        {detail === null ? null : (
           <ScrollView style={styles.body} testID="me_order_detail.body">
             {this._renderCard(detail)}
-            {this._renderCounters(counts)}
-            {counts.toCollect > 0 ? this._renderBar('取票', Colors.blue, () => this._showCodeDialog(), 'collect') : null}
-            {canApplyForRefund(detail) ? this._renderBar('退票', Colors.red, () => this._showRefundDialog(), 'refund') : null}
+            {this._renderCounters(detail.counts)}
+            {detail.counts.toCollect > 0 ? this._renderBar('取票', Colors.blue, () => this._showCodeDialog(), 'collect') : null}
+            {detail.refundOpen ? this._renderBar('退票', Colors.red, () => this._showRefundDialog(), 'refund') : null}
           </ScrollView>
         )}
       </PageRoot>
@@ -225,20 +274,22 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
 export const MeOrderDetail = stateScreen('me_order_detail', _MeOrderDetailState);
 
 /** "取票码": the order's pick-up code picture at its own proportions, no wider than the dialog. */
-function CodeDialog({ url, onClose }: { url: string; onClose: () => void }): React.ReactElement {
+function CodeDialog({ url, onClose }: { url: string | null; onClose: () => void }): React.ReactElement {
   const [aspect, setAspect] = useState<number | null>(null);
   const width = Math.min(Screen.width - 64, 320);
   return (
     <View style={[styles.dialog, { width }]} testID="code_dialog">
       <CustomText data="取票码" style={styles.dialogTitle} />
       <ScrollView style={styles.codeScroll} contentContainerStyle={styles.codeContent}>
-        <Image
-          source={{ uri: url }}
-          style={{ width: width - 32, aspectRatio: aspect ?? 1, opacity: aspect === null ? 0 : 1 }}
-          contentFit="contain"
-          onLoad={(e) => setAspect(e.source.width / Math.max(1, e.source.height))}
-          testID="code_dialog.picture"
-        />
+        {url === null ? null : (
+          <Image
+            source={{ uri: url }}
+            style={{ width: width - 32, aspectRatio: aspect ?? 1, opacity: aspect === null ? 0 : 1 }}
+            contentFit="contain"
+            onLoad={(e) => setAspect(e.source.width / Math.max(1, e.source.height))}
+            testID="code_dialog.picture"
+          />
+        )}
       </ScrollView>
       <Pressable style={styles.closeButton} onPress={onClose} testID="code_dialog.close" accessibilityRole="button">
         <CustomText data="关闭" style={styles.closeText} />

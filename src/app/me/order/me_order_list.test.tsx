@@ -209,6 +209,24 @@ describe('repay', () => {
     expect(routeStack()).toEqual(['index', 'me_order_list']);
   });
 
+  it('two quick taps of "去支付" open one dialog and send one repay; after the answer a tap repays again', async () => {
+    await openMyOrders('0');
+    s().reply({ service: 'web', path: '/api/orderInfo/getByIdAndScene', stall: true, times: 1 });
+    const pay = within(screen.getByTestId('me_order_list.row.0')).getByText('去支付');
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    await waitFor(() => expect(s().requests({ service: 'web', path: '/api/orderInfo/getByIdAndScene' })).toHaveLength(1));
+    expect(openDialogCount()).toBe(1);
+    // answered while its request is still out: the next tap is a new repay
+    fireEvent.press(screen.getByText('已取消支付'));
+    await firstPageDrawn();
+    fireEvent.press(within(screen.getByTestId('me_order_list.row.0')).getByText('去支付'));
+    await waitFor(() => expect(s().requests({ service: 'web', path: '/api/orderInfo/getByIdAndScene' })).toHaveLength(2));
+    expect(openDialogCount()).toBe(1);
+    s().release();
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
+  });
+
   it('stops without a message when the repay reply has no "callPay" (an expired login gives none)', async () => {
     await openMyOrders('0');
     s().reply({ service: 'web', path: '/api/orderInfo/getByIdAndScene', body: expiredLogin });

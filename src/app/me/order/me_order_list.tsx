@@ -4,6 +4,7 @@ import { WeChatPayHandoff } from '@/app/order/wechat_pay_handoff';
 import { showPayStatusDialog } from '@/app/order/pay_status_dialog';
 import { Routes, type RouteArguments } from '@/routes/routes';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
+import { submitOnce } from '@/common/submit_once';
 import { AntdIcon } from '@/common/antd_icons';
 import { AppBar } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
@@ -108,15 +109,24 @@ export class _MeOrderListState extends State<MeOrderListProps> {
     void Routes.push(this.context, 'me_order_detail', { record: row.record });
   }
 
+  /** The order whose repay runs. */
+  _repayRow: OrderDetailData | null = null;
+  /** One repay at a time: a second quick tap, before the dialog's barrier is up, opens and sends nothing. */
+  _repayOnce = submitOnce(() => (this._repayRow === null ? undefined : this._sendRepay(this._repayRow)));
+
   /** "去支付" of an unpaid order: the pay-status dialog first, then its payment page again. */
   _repay(row: OrderDetailData): void {
+    if (this._repayOnce.busy) return;
+    this._repayRow = row;
     const answered = (dialog: DialogHandle): void => {
       dialog.close();
+      // the answer ends this repay for the user, even while its requests are still out
+      this._repayOnce.reset();
       this._onRefresh().catch(reportUncaught);
     };
     showPayStatusDialog({ onPaid: answered, onCancelled: answered });
     PlatformToast.loading();
-    this._sendRepay(row).catch(reportUncaught);
+    this._repayOnce();
   }
 
   async _sendRepay(row: OrderDetailData): Promise<void> {

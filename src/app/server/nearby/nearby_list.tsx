@@ -73,8 +73,8 @@ export interface NearbyListFrameProps<R> {
   readRow: (row: unknown) => R;
   renderRow: (record: R, index: number) => React.ReactNode;
   controller: PagedListController<R>;
-  /** The app bar's shadow. */
-  elevated: boolean;
+  /** The app bar's elevation (0: flat). */
+  elevation: number;
   /** The list sits in a box of the window height less the status bar and the bar (the car parks). */
   boxed?: boolean;
   testID: string;
@@ -93,8 +93,8 @@ export abstract class NearbyListState<R, S extends NearbyListSetup> extends Stat
   _controller = new PagedListController<R>();
   abstract _readRow: (row: unknown) => R;
   abstract _renderRow: (record: R, index: number) => React.ReactNode;
-  /** The app bar's shadow and the box around the list. */
-  abstract _frame(): { elevated: boolean; boxed?: boolean };
+  /** The app bar's elevation and the box around the list. */
+  abstract _frame(): { elevation: number; boxed?: boolean };
 
   override build(): React.ReactNode {
     const s = this.setup;
@@ -131,7 +131,7 @@ export function NearbyListFrame<R>(props: NearbyListFrameProps<R>): React.ReactE
   );
   return (
     <PageRoot backgroundColor={Colors.white} testID={props.testID}>
-      <AppBar title={props.title} context={props.context} elevated={props.elevated} />
+      <AppBar title={props.title} context={props.context} elevation={props.elevation} />
       {props.boxed ? (
         <View style={{ height: Screen.height - Screen.topSafeHeight - appBarHeight }} testID={`${props.testID}.box`}>
           {list}

@@ -25,7 +25,7 @@ export abstract class PlaceListState<R extends NearbyPlaceRecord> extends Nearby
     <PlaceRow record={record} index={index} onPress={() => this._openMap(record)} testID={`${this.setup.testID}.row.${index}`} />
   );
 
-  override _frame(): { elevated: boolean } {
-    return { elevated: false };
+  override _frame(): { elevation: number } {
+    return { elevation: 0 };
   }
 }

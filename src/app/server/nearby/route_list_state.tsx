@@ -45,7 +45,7 @@ export abstract class RouteListState<R extends NearbyRecord> extends NearbyListS
     />
   );
 
-  override _frame(): { elevated: boolean; boxed: boolean } {
-    return { elevated: true, boxed: this.setup.kind === 'park' };
+  override _frame(): { elevation: number; boxed: boolean } {
+    return { elevation: 0.5, boxed: this.setup.kind === 'park' };
   }
 }

@@ -9,7 +9,7 @@ import { AntdIcon } from '@/common/antd_icons';
 import { AppBar } from '@/common/app_bar';
 import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { readMap, toText, type JsonMap } from '@/utils/json';
+import { toText, type JsonMap } from '@/utils/json';
 import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -35,10 +35,8 @@ const headerHeight = 350;
 // the body's line height: twice the article's default text size
 const bodyTextStyle = { fontSize: TextSizes.body, lineHeight: TextSizes.body * 2 } as const;
 
-/** The spot in a reply's "data"; null when there is no "data" object. */
-export function readSpot(reply: JsonMap): ActivityDetailData | null {
-  const data = readMap(reply.data);
-  if (data === null) return null;
+/** The spot of a reply's "data". */
+export function readSpot(data: JsonMap): ActivityDetailData {
   return {
     id: toText(data.id),
     title: toText(data.title),
@@ -62,10 +60,10 @@ export class _NetcardDetailPageState extends State<NetcardDetailPageProps> {
   imageList: BannerItem[] = [];
   _detail = new DetailLoad<ActivityDetailData>(this, {
     request: () => this._rest.get('/ferventPlace/pierline/getById', { queryParameters: { id: this.widget.id } }),
-    read: (reply) => {
-      const spot = readSpot(reply);
+    read: (data) => {
+      const spot = readSpot(data);
       // taken in the same redraw as the spot itself
-      if (spot !== null && this.imageList.length === 0) this.imageList = headerPictures(spot.imgs);
+      if (this.imageList.length === 0) this.imageList = headerPictures(spot.imgs);
       return spot;
     },
   });
@@ -129,7 +127,7 @@ export class _NetcardDetailPageState extends State<NetcardDetailPageProps> {
       );
     }
     return (
-      <CollapsingHeaderScroll context={this.context} expandedHeight={headerHeight} background={this._background()} testID="netcard_detail">
+      <CollapsingHeaderScroll context={this.context} expandedHeight={headerHeight} background={this._background()} barShadow={false} testID="netcard_detail">
         {this._content(spot)}
       </CollapsingHeaderScroll>
     );

@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   top: { width: '100%' },
   carouselArea: { width: '100%', height: carouselHeight },
   carousel: { height: carouselHeight, backgroundColor: 'transparent' },
-  carouselLoading: { paddingTop: 35, alignItems: 'center' },
+  carouselLoading: { height: carouselHeight, paddingTop: 35, alignItems: 'center', justifyContent: 'center' },
   cardMargin: { flex: 1, margin: 20 },
   card: {
     backgroundColor: Colors.surface,

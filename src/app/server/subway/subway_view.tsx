@@ -27,7 +27,7 @@ export class _PhotpGalleryPageState extends State<object> {
   override build(): React.ReactNode {
     return (
       <PageRoot testID="subway_view">
-        <AppBar title="地铁" context={this.context} />
+        <AppBar title="地铁" context={this.context} elevation={0.3} />
         <ZoomView {...subwayZoom} contentAspectRatio={subwayAspectRatio} testID="subway_view.zoom">
           <Image source={assetImage(subwayPicture)} style={styles.picture} contentFit="contain" testID="subway_view.picture" />
         </ZoomView>
