@@ -4,10 +4,10 @@ import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '@/platform/gesture_root';
 import { AppNavigator, type InitialScreen } from '@/routes/app_navigator';
-import { DialogHost } from '@/utils/dialog';
+import { DialogHost } from '@/common/dialog';
 import { installErrorPolicy } from '@/utils/error_policy';
 import { startMetrics } from '@/utils/screen';
-import { ToastHost } from '@/utils/toast';
+import { ToastHost } from '@/common/toast';
 
 /** The root with the toast and dialog layers around the navigator; tests may pick the first screen. */
 export function AppRoot({ initial }: { initial?: InitialScreen }): React.ReactElement {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DialogHost, closeAllDialogs, openDialogCount } from '@/utils/dialog';
-import { PlatformToast, ToastHost } from '@/utils/toast';
+import { DialogHost, closeAllDialogs, openDialogCount } from '@/common/dialog';
+import { PlatformToast, ToastHost } from '@/common/toast';
 import {
   amapAddress,
   baiduAddress,

@@ -2,8 +2,8 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { openExternalUrl } from '@/common/external_url';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
-import { showBottomSheet, type DialogHandle } from '@/utils/dialog';
+import { CustomText } from '@/common/custom_text';
+import { showBottomSheet, type DialogHandle } from '@/common/dialog';
 import { Colors, TextSizes } from '@/utils/theme';
 
 /** A point: latitude and longitude in degrees. */

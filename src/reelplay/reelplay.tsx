@@ -3,8 +3,7 @@
 import React, { createContext, useContext, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { closeScreen } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import type { BuildContext } from '@/utils/build_context';
 import { reportUncaught } from '@/utils/error_policy';
 import { State, stateScreen } from '@/utils/state';
@@ -15,8 +14,7 @@ import { SystemChrome } from './system_chrome';
 import { VideoFrames } from './video_player';
 
 function preloadFullScreenPage(): void {
-  const view = screens.reelplayFullScreen?.view as { preload?: () => Promise<void> } | undefined;
-  view?.preload?.().catch(() => {});
+  Routes.preload('reelplay_full_screen');
 }
 
 const ControllerContext = createContext<ReelplayController | null>(null);
@@ -177,7 +175,7 @@ class ReelplayState extends State<_ReelplayWidget> {
     if (isAndroid) SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
     if (!controller.allowedScreenSleep) SystemChrome.setKeepScreenOn(true);
     const closed = new Promise<void>((resolve) => (this._stopWaiting = resolve));
-    await Promise.race([pushScreen(context, screens.reelplayFullScreen, { playerId: this._playerId }), closed]);
+    await Promise.race([Routes.push(context, 'reelplay_full_screen', { playerId: this._playerId }), closed]);
     this._stopWaiting = null;
     _fullScreenEntries.delete(this._playerId);
     // the flag first, so that the notification below finds nothing to close

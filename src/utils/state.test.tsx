@@ -1,8 +1,6 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { setWindowSize } from '@/test_support/window_size';
-import { CustomText } from './custom_text';
 import { State, statefulView } from './state';
 
 /** A state whose replies the test settles by hand. */
@@ -23,7 +21,8 @@ class _Probe extends State<object> {
     return { done: this.applyReply(kind, reply, (text) => (this.shown = text)), answer, fail };
   }
   override build(): React.ReactNode {
-    return <CustomText data={`${this.shown}|${this.context.window.width}`} testID="probe" />;
+    // the view's label carries what it shows, so that this floor needs no text view
+    return <View accessibilityLabel={`${this.shown}|${this.context.window.width}`} testID="probe" />;
   }
 }
 const Probe = statefulView('probe', _Probe);
@@ -32,10 +31,13 @@ const Probe = statefulView('probe', _Probe);
 class _Sized extends State<object> {
   startWidth = this.context.window.width;
   override build(): React.ReactNode {
-    return <CustomText data={`${this.startWidth}|${this.context.window.width}`} testID="sized" />;
+    return <View accessibilityLabel={`${this.startWidth}|${this.context.window.width}`} testID="sized" />;
   }
 }
 const Sized = statefulView('sized', _Sized);
+
+/** What the probe shows. */
+const shown = (): string => screen.getByTestId('probe').props.accessibilityLabel as string;
 
 describe('State replies', () => {
   it('applies only the latest reply of a kind; other kinds are independent', async () => {
@@ -48,7 +50,7 @@ describe('State replies', () => {
     await act(async () => first.answer('一'));
     expect(await first.done).toBe(false);
     expect(await second.done).toBe(true);
-    expect(screen.getByTestId('probe')).toHaveTextContent(/^二\|/);
+    expect(shown()).toMatch(/^二\|/);
     await act(async () => other.answer('用户'));
     expect(await other.done).toBe(true);
   });
@@ -80,22 +82,26 @@ describe('State replies', () => {
 });
 
 describe('the bridge', () => {
-  let restoreWindow: (() => void) | undefined;
-  afterEach(() => act(() => restoreWindow?.()));
-
   it('redraws with the window size in the context', () => {
-    const { width } = Dimensions.get('window');
     render(<Probe />);
-    expect(screen.getByTestId('probe')).toHaveTextContent(`|${width}`);
-    act(() => void (restoreWindow = setWindowSize({ width: 600 })));
-    expect(screen.getByTestId('probe')).toHaveTextContent('|600');
+    const before = Dimensions.get('window');
+    expect(shown()).toContain(`|${before.width}`);
+    act(() => {
+      Dimensions.set({ window: { ...before, width: 600 }, screen: Dimensions.get('screen') });
+    });
+    expect(shown()).toContain('|600');
+    act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
   });
 
   it("has the context in place while the state's fields are made, and keeps it current after", () => {
-    const { width } = Dimensions.get('window');
     render(<Sized />);
-    expect(screen.getByTestId('sized')).toHaveTextContent(`${width}|${width}`);
-    act(() => void (restoreWindow = setWindowSize({ width: 600 })));
-    expect(screen.getByTestId('sized')).toHaveTextContent(`${width}|600`);
+    const before = Dimensions.get('window');
+    const sized = () => screen.getByTestId('sized').props.accessibilityLabel as string;
+    expect(sized()).toBe(`${before.width}|${before.width}`);
+    act(() => {
+      Dimensions.set({ window: { ...before, width: 600 }, screen: Dimensions.get('screen') });
+    });
+    expect(sized()).toBe(`${before.width}|600`);
+    act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
   });
 });

@@ -1,6 +1,18 @@
 import { StoreListeners } from '@/utils/listeners';
 import { ControllerSlot } from '../controller_slot';
-import type { _PagedListState } from './list_state';
+
+/** What a controller drives: the list view on screen (the list state implements it). */
+export interface PagedListView<R> {
+  readonly rows: readonly R[];
+  readonly pageNum: number;
+  readonly isLoading: boolean;
+  readonly noMore: boolean;
+  _refresh(): Promise<void>;
+  _getMore(): Promise<void>;
+  _scrollToTop(animated: boolean): void;
+  _scrollTo(offset: number): void;
+  _changeRows(change: (rows: R[]) => void): void;
+}
 
 /**
  * The screen's handle on its list: the state it shows, a refresh that completes when
@@ -12,7 +24,7 @@ import type { _PagedListState } from './list_state';
  */
 export class PagedListController<R = unknown> {
   /** @internal the list view this controller drives */
-  readonly _slot = new ControllerSlot<_PagedListState<R>>();
+  readonly _slot = new ControllerSlot<PagedListView<R>>();
   _listeners = new StoreListeners();
 
   /** `onChange` runs after every change of the list's rows or flags, e.g. `() => this.setState()`. */

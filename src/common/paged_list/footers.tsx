@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
 import { ProgressRing } from '../progress_ring';
 

@@ -5,7 +5,7 @@ import { stringifyLossless, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
 import { ControllerLink } from '../controller_slot';
-import type { PagedListController } from './controller';
+import type { PagedListController, PagedListView } from './controller';
 import { PageEnvelope, pageSize, type EndRule, type PageContent, type PagePhase, type PageRequest } from './envelope';
 import { LoadingCard, NoMoreFooter } from './footers';
 import type { PagedLayout } from './masonry';
@@ -69,7 +69,7 @@ type ReadPage<R> = { rows: R[]; pages: number | null };
 
 const _layoutItem = ['all rows'];
 
-export class _PagedListState<R> extends State<PagedListProps<R>> {
+export class _PagedListState<R> extends State<PagedListProps<R>> implements PagedListView<R> {
   rows: R[] = [];
   pageNum = 1;
   isLoading = false;
@@ -77,7 +77,7 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
   _refreshing = false;
   /** A refresh is in flight: no load-more starts until it is done. */
   _refreshRunning = false;
-  _link = new ControllerLink<_PagedListState<R>, PagedListController<R>>(this);
+  _link = new ControllerLink<PagedListView<R>, PagedListController<R>>(this);
   _listRef = React.createRef<FlatList<unknown>>();
   /** The first page's request as last sent, to see when the screen changes it. */
   _requestKey = '';

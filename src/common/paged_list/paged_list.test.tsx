@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { RestUtils } from '@/utils/rest_utils';
 import { standin } from '@/test_support/standin';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { BackButton } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { BackButton } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
-import { PageRoot } from '@/utils/page';
+import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { requireLogin } from '@/routes/session';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 
@@ -30,7 +30,7 @@ export class _SuggestOnlineState extends State<object> {
   // The gate looks at the user read when the page opened, not at the store now.
   _onComplain = (): void => {
     if (!requireLogin(this.context, this.userInfo)) return;
-    void pushScreen(this.context, screens.suggestForm, {});
+    void Routes.push(this.context, 'suggest_form');
   };
 
   override build(): React.ReactNode {

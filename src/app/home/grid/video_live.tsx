@@ -9,8 +9,8 @@ import { VideoLiveComponet1, VideoLiveComponet2 } from '@/app/home/impress/video
 import { isPlayableAddress } from '@/reelplay/video_player';
 import { MqttClient, MqttConnectionState, type MqttPublication } from '@/platform/mqtt_client';
 import { openMqttSocket } from '@/platform/mqtt_socket';
-import { appBarHeight } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { appBarHeight } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { imageAssets } from '@/utils/image_assets';
 import { isLosslessNumber, parseLossless, readMap, toShownText, toText } from '@/utils/json';
@@ -18,11 +18,10 @@ import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { utf8Decode } from '@/utils/utf8';
 import { LiveBroker, LiveService } from './live_service';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface VideoLiveProps {
-  /** The device identifier the home grid derives; the broker's client identifier. Absent through the route. */
-  deviceId?: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VideoLiveProps = RouteArguments<'video_live'>;
 
 /** The topic of the show's cues. */
 export const cueTopic = 'videoplay';

@@ -1,18 +1,18 @@
 import React from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { BackButton } from '@/utils/app_bar';
-import { lazyView } from '@/utils/lazy_view';
-import { PageRoot } from '@/utils/page';
+import { BackButton } from '@/common/app_bar';
+import { lazyView } from '@/common/lazy_view';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import type { VRShowViewArguments } from './vr_arguments';
+import type { RouteArguments } from '@/routes/routes';
 
 const SafeWebView = lazyView(() => import('@/platform/web_view'), (m) => m.SafeWebView);
 
-export interface VRShowViewProps {
-  arguments: VRShowViewArguments;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VRShowViewProps = RouteArguments<'vr_show_view'>;
 
 export class _VRShowViewState extends State<VRShowViewProps> {
   /** The map the route was opened with. */
@@ -20,7 +20,7 @@ export class _VRShowViewState extends State<VRShowViewProps> {
 
   constructor(widget: VRShowViewProps) {
     super(widget);
-    this.arguments = widget.arguments ?? {};
+    this.arguments = widget.arguments;
   }
 
   override build(): React.ReactNode {

@@ -8,7 +8,7 @@ import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fa
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
-import { appBarHeight } from '@/utils/app_bar';
+import { appBarHeight } from '@/common/app_bar';
 import { RestUtils } from '@/utils/rest_utils';
 import { nextDoubleTapScale, type Size } from './image_detail_page';
 import { isPlayableAddress } from './watch_detail_page';

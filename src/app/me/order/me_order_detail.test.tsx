@@ -2,16 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { expiredLogin, num } from '../../../../standin/kit';
 import { allOrders, remaining, type StandinOrder } from '../../../../standin/endpoints/orders';
 import { navigationRef } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { setWindowSize } from '@/test_support/window_size';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { detachedContext } from '@/utils/build_context';
-import { openDialogCount } from '@/utils/dialog';
-import { PlatformToast } from '@/utils/toast';
+import { openDialogCount } from '@/common/dialog';
+import { PlatformToast } from '@/common/toast';
 import { CodeImageBase, codeImageUrl, ticketCounts } from './me_order_detail';
 
 const s = () => standin();
@@ -43,7 +42,7 @@ function listRecord(order: StandinOrder): Record<string, unknown> {
 async function openDetail(record: Record<string, unknown>, waitForBody = true): Promise<void> {
   renderApp({ name: 'index', params: { currentIndex: 4 } });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => void pushScreen(ctx, screens.meOrderDetail, { record }));
+  act(() => void Routes.push(ctx, 'me_order_detail', { record }));
   // the screen asks for the detail as it opens
   await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(1));
   if (waitForBody) await screen.findByTestId('me_order_detail.body');

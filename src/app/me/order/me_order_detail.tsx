@@ -4,17 +4,18 @@ import { Image } from '@/platform/image';
 import { DetailLoad } from '@/common/detail_frame';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
-import { showDialog, type DialogHandle } from '@/utils/dialog';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
+import { showDialog, type DialogHandle } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { readNumber, toShownText, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { pathSegment, RestUtils } from '@/utils/rest_utils';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
+import type { RouteArguments } from '@/routes/routes';
 
 /** Where the service's code server keeps the pick-up code pictures. */
 export const CodeImageBase = `http://${Settings.serviceHost}:10001/code/`;
@@ -30,10 +31,8 @@ export function codeImageUrl(ticketUrl: string): string | null {
   return `${CodeImageBase + segments.join('/')}.jpg`;
 }
 
-export interface MeOrderDetailProps {
-  /** The order as it came in a row of my orders. */
-  record: JsonMap;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type MeOrderDetailProps = RouteArguments<'me_order_detail'>;
 
 /** The four ticket counters of an order. */
 export interface TicketCounts {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MapViewDouble, type MapRecord } from '@/platform/map_view_double';
 import { renderApp } from '@/test_support/render_app';
 import { setWindowSize } from '@/test_support/window_size';
-import { openDialogCount } from '@/utils/dialog';
+import { openDialogCount } from '@/common/dialog';
 import { MapDefaultCentre, MapFallbackPoint } from '@/utils/settings';
 import { markerPoint, type MapDetailPageProps } from './map_detail_page';
 

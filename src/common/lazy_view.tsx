@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from './app_bar';
-import { ScreenKeyContext, detachedContext } from './build_context';
+import { ScreenKeyContext, detachedContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
 
 /**

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
-import { Colors, TextSizes, elevationStyle } from './theme';
+import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
 
 export interface AppBarProps {
   title: string;

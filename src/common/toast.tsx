@@ -9,12 +9,12 @@ import {
   type ColorValue,
   type TextStyle,
 } from 'react-native';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
-import { delay } from './delay';
-import { useKeyboardInset } from './keyboard_inset';
-import { StoreListeners } from './listeners';
-import { Colors } from './theme';
+import { delay } from '@/utils/delay';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
+import { StoreListeners } from '@/utils/listeners';
+import { Colors } from '@/utils/theme';
 
 // ---------------------------------------------------------------------------
 // The platform toast: one overlay at the root with the app's style. A new toast
