@@ -144,7 +144,7 @@ export class _VRShowState extends State<object> {
         <StatusBar style="light" />
         {/* the pages reach up behind the status bar; only the back button sits below it */}
         <View style={styles.area}>{this._content()}</View>
-        <View style={[styles.bar, { top }]} pointerEvents="box-none">
+        <View style={[styles.bar, { top }]} pointerEvents="box-none" testID="vr_show.bar">
           <BackButton context={this.context} color={Colors.white} style={styles.back} />
         </View>
       </PageRoot>
