@@ -12,6 +12,7 @@ import {
   showMapNavigationSheet,
   type MapNavigationTarget,
 } from './map_navigation';
+import { catchBackKey, pressBack } from '@/test_support/back_key';
 import { detachedContext } from '@/utils/build_context';
 
 const context = detachedContext();
@@ -111,6 +112,17 @@ describe('MapNavigationSheet', () => {
     expect(canOpen.mock.calls[0][0]).toMatch(/^baidumap:\/\/map\/direction\?origin=/);
     expect(openURL).not.toHaveBeenCalled();
     expect(openDialogCount()).toBe(1);
+  });
+
+  it('the back key closes the sheet on top, then the one below', () => {
+    catchBackKey();
+    open();
+    act(() => void showMapNavigationSheet(context, target));
+    expect(openDialogCount()).toBe(2);
+    pressBack();
+    expect(openDialogCount()).toBe(1);
+    pressBack();
+    expect(openDialogCount()).toBe(0);
   });
 
   it('hands the Amap address over and stays; "取消" and a tap outside close it', async () => {
