@@ -14,7 +14,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/utils/custom_text.tsx'],
+    ignores: ['src/common/custom_text.tsx'],
     rules: {
       // every text on screen goes through CustomText (fixed text scale)
       'no-restricted-imports': [

@@ -106,7 +106,7 @@ afterAll(async () => {
 // A platform toast still up when a file ends (a login found expired by its last reply)
 // would keep its hiding timer, and with it the test worker, alive after the file.
 afterAll(() => {
-  const { PlatformToast } = require('@/utils/toast') as typeof import('@/utils/toast');
+  const { PlatformToast } = require('@/common/toast') as typeof import('@/common/toast');
   act(() => PlatformToast.dismissAll());
   cleanup();
 });

@@ -1,41 +1,15 @@
 // Metro's settings: Expo's defaults, with some modules kept out of the bundles.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-/**
- * - The stack navigator reads `InteractionManager` through `import * as ReactNative`,
- *   which on the web brings every export of react-native-web; it gets just that one.
- * - The HTML parser's index re-exports a feed reader that brings a serialiser and a second
- *   copy of `entities`; only the document parser is used.
- * - The navigation library's few colour operations come from a small module of our own
- *   (tools/metro/color.js) instead of the "color" package and its converters.
- * - On the web, Animated's section list (and the virtualised section list under it) is
- *   left out: no screen uses one. So is the navigation header's search bar (and the text
- *   input it brings): no screen asks for one.
- */
-function isFrom(origin, part) {
-  return origin.replace(/\\/g, '/').includes(part);
-}
+// Some modules are kept out of the bundles: each rule of tools/metro/redirects.js says
+// which import it catches, what takes its place and what that saves.
+const { redirectFor } = require('./tools/metro/redirects');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const origin = context.originModulePath;
-  if (platform === 'web' && moduleName.startsWith('react-native-web') && isFrom(origin, '/@react-navigation/stack/lib/module/views/InteractionManager.')) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'stack_interaction_manager.js') };
-  }
-  if (moduleName === 'domutils' && isFrom(origin, '/node_modules/htmlparser2/dist/index.')) {
-    return { type: 'empty' };
-  }
-  if (moduleName === 'color' && isFrom(origin, '/node_modules/@react-navigation/')) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'color.js') };
-  }
-  if (platform === 'web' && moduleName === './components/AnimatedSectionList' && isFrom(origin, '/react-native-web/dist/vendor/react-native/Animated/')) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'no_section_list.js') };
-  }
-  if (platform === 'web' && moduleName === './HeaderSearchBar.js' && isFrom(origin, '/@react-navigation/elements/lib/module/Header/Header.')) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'no_header_search_bar.js') };
-  }
+  const rule = redirectFor(context.originModulePath, moduleName, platform);
+  if (rule !== undefined) return rule.to === 'empty' ? { type: 'empty' } : { type: 'sourceFile', filePath: rule.to };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -37,11 +37,18 @@ test.describe('video player', () => {
     await playing(page);
     const bar = byTestId(page, 'ios_controls.bottom_bar').first();
     await expect.poll(() => opacity(bar)).toBe(1);
-    // the bars and the top buttons stand over a blur of the video
-    for (const part of ['bottom_bar', 'full_screen', 'mute']) {
-      const blur = byTestId(page, `ios_controls.${part}.blur`).first();
-      expect(await blur.evaluate((e) => getComputedStyle(e).backdropFilter)).toBe('blur(10px)');
-    }
+    // the bars and the top buttons stand over a blur of the video: 10 across and down
+    // behind the bottom bar, 10 across and 0 down behind the top buttons
+    const blurOf = (part: string) =>
+      byTestId(page, `ios_controls.${part}.blur`)
+        .first()
+        .evaluate((e) => {
+          const filter = getComputedStyle(e).backdropFilter;
+          const ref = /^url\("?#([^")]+)"?\)$/.exec(filter);
+          return ref === null ? filter : `deviation ${document.getElementById(ref[1])?.querySelector('feGaussianBlur')?.getAttribute('stdDeviation')}`;
+        });
+    expect(await blurOf('bottom_bar')).toBe('blur(10px)');
+    for (const part of ['full_screen', 'mute']) expect(await blurOf(part)).toBe('deviation 10 0');
     await page.screenshot({ path: `${resultsDir}/player-ios.png` });
     await expect.poll(() => opacity(bar), { timeout: 5000 }).toBe(0);
     await byTestId(page, 'ios_controls').first().tap();

@@ -1,27 +1,19 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '@/platform/gesture_root';
 import { AppNavigator, type InitialScreen } from '@/routes/app_navigator';
-import { DialogHost } from '@/utils/dialog';
+import { DialogHost } from '@/common/dialog';
 import { installErrorPolicy } from '@/utils/error_policy';
-import { Screen, startMetrics } from '@/utils/screen';
-import { ToastHost } from '@/utils/toast';
-
-function InsetsTracker(): null {
-  const insets = useSafeAreaInsets();
-  Screen._setTopInset(insets.top);
-  useEffect(() => Screen._setTopInset(insets.top), [insets.top]);
-  return null;
-}
+import { startMetrics } from '@/utils/screen';
+import { ToastHost } from '@/common/toast';
 
 /** The root with the toast and dialog layers around the navigator; tests may pick the first screen. */
 export function AppRoot({ initial }: { initial?: InitialScreen }): React.ReactElement {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <InsetsTracker />
         <View style={styles.fill}>
           <AppNavigator initial={initial} />
         </View>
@@ -46,7 +38,7 @@ export function main(): void {
   }
   registerRootComponent(MyApp);
   if (Platform.OS === 'android') {
-    // screens draw beneath the status bar; Screen.topSafeHeight gives its height
+    // screens draw beneath the status bar; the top inset of their context gives its height
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
   }

@@ -6,7 +6,7 @@ import { AntDesign } from '@/platform/ant_design';
 import { SectionHeader } from '@/common/detail_blocks';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { animateScroll } from '@/common/scroll_animation';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { readList, readMap, toShownText, toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';

@@ -4,13 +4,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { EventArg, NavigationState } from '@react-navigation/native';
 import { checkVersionUpdate } from '@/common/update_check';
 import { isScreenOnTop } from '@/routes/navigation';
-import { AntdIcon } from '@/utils/antd_icons';
-import { CustomText } from '@/utils/custom_text';
+import { AntdIcon } from '@/common/antd_icons';
+import { CustomText } from '@/common/custom_text';
 import { ViewBoundary } from '@/utils/error_policy';
 import { useAfterFirstPaint } from '@/utils/first_paint';
-import { lazyView } from '@/utils/lazy_view';
+import { lazyView } from '@/common/lazy_view';
 import { State, stateScreen } from '@/utils/state';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { HomePage } from './home_page';
 import { Colors, TextSizes } from '@/utils/theme';
 

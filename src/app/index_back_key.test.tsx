@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { _IndexState } from '@/app/index';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { detachedContext } from '@/utils/build_context';
 
 describe('the tab shell back key', () => {

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { CustomText } from '@/common/custom_text';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { InputController, LoginFrame, LoginInputRow, showLoginMessage } from './me/login/login_frame';
@@ -35,13 +34,13 @@ export class _LoginPageState extends State<object> {
         context={this.context}
         title="登录"
         testID="login"
-        action={{ label: '验证码登录', onPress: () => void pushScreen(this.context, screens.vcodeLoginPage, {}) }}
+        action={{ label: '验证码登录', onPress: () => void Routes.push(this.context, 'vcode_login_page') }}
         mainButton={{ label: '登录', onPress: () => void this._login() }}
         agreementLine
         extra={
           <View style={styles.registerRow}>
             <CustomText data="还没账号？" style={styles.white} />
-            <Pressable testID="login.register" onPress={() => void pushScreen(this.context, screens.registerPage, {})} hitSlop={6}>
+            <Pressable testID="login.register" onPress={() => void Routes.push(this.context, 'register_page')} hitSlop={6}>
               <CustomText data="点击注册" style={styles.link} />
             </Pressable>
           </View>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LosslessNumber } from '@/utils/json';
 import { toJsonText } from '../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
-import { routes } from '@/routes/route_table';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
@@ -58,9 +57,8 @@ describe('MyPage', () => {
     expect(await screen.findByText('游客8000')).toBeTruthy();
     expect(screen.getByTestId('my_page.header.phone')).toHaveTextContent('138****8000');
     expect(screen.queryByText('注册/登录')).toBeNull();
-    // entries whose screens the app does not have are left out for a logged-in user
-    expect(screen.queryByTestId('my_page.menu.book') !== null).toBe(routes.me_book !== undefined);
-    expect(screen.queryByTestId('my_page.menu.feed_back') !== null).toBe(routes.me_feed_back !== undefined);
+    expect(screen.getByTestId('my_page.menu.book')).toBeTruthy();
+    expect(screen.getByTestId('my_page.menu.feed_back')).toBeTruthy();
     expect(screen.getByTestId('my_page.menu.setting')).toBeTruthy();
     expect(screen.getByTestId('my_page.menu.about_us')).toBeTruthy();
   });

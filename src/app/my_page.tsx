@@ -1,27 +1,18 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image, type ImageProps } from '@/platform/image';
-import { Routes, pushScreen, type PlainRouteName } from '@/routes/routes';
-import { routes, screens } from '@/routes/route_table';
-import { AppBar } from '@/utils/app_bar';
+import { Routes, type PlainRouteName } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { toShownText, toText } from '@/utils/json';
-import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
-import { PageRoot } from '@/utils/page';
+import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { requireLogin } from '@/routes/session';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { MeNavigator } from './me/me_navigator';
 import { Colors, TextSizes } from '@/utils/theme';
-
-/** The props of my orders: "" all, "0" unpaid, "1" paid. */
-export interface MeOrderListProps {
-  status: string;
-}
-
-function _hasRoute(name: PlainRouteName): boolean {
-  return routes[name] !== undefined;
-}
 
 interface OrderShortcut {
   label: string;
@@ -90,24 +81,18 @@ export class MyPageState extends State<object> {
 
   _onHeaderTap = (): void => {
     if (this._user === null) this._openAndReread(Routes.push(this.context, Routes.loginPage));
-    else this._openAndReread(pushScreen(this.context, screens.meInfo, {}));
+    else this._openAndReread(Routes.push(this.context, 'me_info'));
   };
 
   _onOrderTap(shortcut: OrderShortcut): void {
     if (!requireLogin(this.context, this._user)) return;
-    this._openAndReread(pushScreen(this.context, screens.meOrderList, { status: shortcut.status }));
+    this._openAndReread(Routes.push(this.context, 'me_order_list', { status: shortcut.status }));
   }
 
   _onMenuTap(entry: MenuEntry): void {
     if (entry.gated && !requireLogin(this.context, this._user)) return;
     const opened = Routes.push(this.context, entry.route);
     if (entry.reread) this._openAndReread(opened);
-  }
-
-  // A gated entry whose screen the app does not have yet still shows while logged
-  // out (its gate leads to the login), and is left out once there is a user.
-  _shows(gated: boolean, available: boolean): boolean {
-    return available || (gated && this._user === null);
   }
 
   _renderHeader(): React.ReactNode {
@@ -141,7 +126,6 @@ export class MyPageState extends State<object> {
   }
 
   _renderOrders(): React.ReactNode {
-    if (!this._shows(true, screens.meOrderList !== undefined)) return null;
     return (
       <View style={styles.orders} testID="my_page.orders">
         {orderShortcuts.map((shortcut) => (
@@ -163,17 +147,15 @@ export class MyPageState extends State<object> {
   _renderMenu(): React.ReactNode {
     return (
       <View>
-        {menuEntries
-          .filter((entry) => this._shows(entry.gated, _hasRoute(entry.route)))
-          .map((entry) => (
-            <MeNavigator
-              key={entry.key}
-              title={entry.title}
-              icon={entry.icon}
-              onTap={() => this._onMenuTap(entry)}
-              testID={`my_page.menu.${entry.key}`}
-            />
-          ))}
+        {menuEntries.map((entry) => (
+          <MeNavigator
+            key={entry.key}
+            title={entry.title}
+            icon={entry.icon}
+            onTap={() => this._onMenuTap(entry)}
+            testID={`my_page.menu.${entry.key}`}
+          />
+        ))}
       </View>
     );
   }

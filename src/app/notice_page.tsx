@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppBar } from '@/utils/app_bar';
+import { AppBar } from '@/common/app_bar';
 import { NoticeListPage } from './notice/notice_list_page';
 
 /** Tab "资讯": the title over the news list. */

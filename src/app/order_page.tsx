@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppBar } from '@/utils/app_bar';
+import { AppBar } from '@/common/app_bar';
 import { OrderListPage } from './order/order_list_page';
 
 /** Tab "订票": the title over the product list. */

@@ -1,12 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ServerGridPage } from '@/app/server/server_grid_page';
-import { Screen } from '@/utils/screen';
 
 /** Tab "服务": the services page in a list that starts under the status bar. */
 export function ServerPage(): React.ReactElement {
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: Screen.topSafeHeight }} testID="server_page">
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }} testID="server_page">
       <ServerGridPage />
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reportUncaught } from '@/utils/error_policy';
 import { toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State } from '@/utils/state';
 import { ArticleBody, ArticleHeader } from './detail_blocks';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { AntdIcon } from '@/utils/antd_icons';
-import { CustomText } from '@/utils/custom_text';
-import { lazyView } from '@/utils/lazy_view';
+import { AntdIcon } from '@/common/antd_icons';
+import { CustomText } from '@/common/custom_text';
+import { lazyView } from '@/common/lazy_view';
 import { Colors, TextSizes } from '@/utils/theme';
 
 // The HTML parser is loaded with the first body shown (its own chunk on the web).
-const CustomHtml = lazyView(() => import('@/utils/custom_html'), (m) => m.CustomHtml);
+const CustomHtml = lazyView(() => import('@/common/custom_html'), (m) => m.CustomHtml);
 
 export { LoadingCard } from './paged_list';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appBarHeight } from '@/utils/app_bar';
+import { appBarHeight } from '@/common/app_bar';
 import { detachedContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { toText, type JsonMap } from '@/utils/json';
 import { State, statefulView } from '@/utils/state';
 import { CollapsingHeaderScroll, DetailLoad } from './detail_frame';

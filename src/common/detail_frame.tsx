@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
-import { appBarHeight, BackButton, RoundBackButton } from '@/utils/app_bar';
+import { appBarHeight, BackButton, RoundBackButton } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import type { JsonMap } from '@/utils/json';
 import type { ReplyTicket } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';

@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
 export interface OpenExternalUrlOptions {
   /** The plain toast shown when no app can open the address; none shows nothing. */

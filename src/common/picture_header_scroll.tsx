@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
-import { appBarHeight } from '@/utils/app_bar';
+import { appBarHeight } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
 import { Colors } from '@/utils/theme';
 import { CollapsingHeaderScroll, type CollapsingScrollParts } from './detail_frame';

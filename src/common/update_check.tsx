@@ -3,14 +3,14 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import type { BuildContext } from '@/utils/build_context';
-import { BaseDialog } from '@/utils/base_dialog';
-import { CustomText } from '@/utils/custom_text';
-import { showDialog } from '@/utils/dialog';
+import { BaseDialog } from '@/common/base_dialog';
+import { CustomText } from '@/common/custom_text';
+import { showDialog } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { toText, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { openExternalUrl } from './external_url';
 import { isWebAddress } from '@/platform/web_address';
 

@@ -39,4 +39,16 @@ describe('the backdrop blur of the web build', () => {
     act(() => root.render(<BackdropBlur sigmaX={10} sigmaY={0} borderRadius={10} testID="blur" />));
     expect(host.querySelector('[data-testid="blur"]') !== null).toBe(drawn);
   });
+
+  it.each<[string, number, number, string | null]>([
+    ['across only: a Gaussian blur of 10 across and 0 down', 10, 0, '10 0'],
+    ['down only', 0, 4, '0 4'],
+    ['the same both ways: CSS\'s own blur, no filter of its own', 10, 10, null],
+  ])('%s', (_name, sigmaX, sigmaY, deviation) => {
+    (globalThis as { CSS?: unknown }).CSS = { supports: () => true };
+    act(() => root.render(<BackdropBlur sigmaX={sigmaX} sigmaY={sigmaY} testID="blur" />));
+    const blur = host.querySelector('feGaussianBlur');
+    expect(blur?.getAttribute('stdDeviation') ?? null).toBe(deviation);
+    if (blur !== null) expect(blur.closest('filter')!.id).toMatch(/^[A-Za-z0-9_-]+$/);
+  });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DialogHost, closeAllDialogs } from '@/utils/dialog';
+import { DialogHost, closeAllDialogs } from '@/common/dialog';
 import { formatDay, type DatePickerRequest } from './date_days';
 import { DayCalendar } from './day_calendar';
 import { showDatePicker } from './date_picker';

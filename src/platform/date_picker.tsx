@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { pickInDialog } from './picker_dialog';
 import { selectableDays, startOfDay, type DatePickerRequest } from './date_days';
 import { Colors, TextSizes } from '@/utils/theme';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { pickInDialog } from './picker_dialog';
 import { formatDay, isSelectableDay, selectableDays, startOfDay, type DatePickerRequest } from './date_days';
 import { Colors, TextSizes } from '@/utils/theme';

@@ -1,6 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet } from 'react-native';
-import { Screen } from '@/utils/screen';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 import type { EdgeSwipeBackProps } from './edge_swipe';
 
 export type { EdgeSwipeBackProps } from './edge_swipe';
@@ -15,6 +14,7 @@ const edgeWidth = 25;
  */
 export function EdgeSwipeBack({ enabled, onBack, children }: EdgeSwipeBackProps): React.ReactElement {
   const [offset] = useState(() => new Animated.Value(0));
+  const { width } = useWindowDimensions();
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -25,7 +25,6 @@ export function EdgeSwipeBack({ enabled, onBack, children }: EdgeSwipeBackProps)
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dx)),
         onPanResponderRelease: (_e, g) => {
-          const width = Screen.width;
           if (g.dx > width / 3 || g.vx > 0.5) {
             Animated.timing(offset, { toValue: width, duration: 150, useNativeDriver: false }).start(() => onBack());
           } else {
@@ -34,7 +33,7 @@ export function EdgeSwipeBack({ enabled, onBack, children }: EdgeSwipeBackProps)
         },
         onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
       }),
-    [enabled, onBack, offset],
+    [enabled, onBack, offset, width],
   );
   return (
     <Animated.View style={[styles.page, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>

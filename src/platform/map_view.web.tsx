@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
   type ViewProps,
 } from 'react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { clampZoom, metresPerPixel, panned, project, toScreen } from './map_projection';
 import { MarkerTapListeners, type MapController, type MapPoint, type MapViewProps, type MarkerOptions } from './map_types';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { MarkerTapListeners, type MapCamera, type MapController, type MapViewProps, type MarkerOptions } from './map_types';
 
 export * from './map_types';

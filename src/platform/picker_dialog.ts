@@ -1,5 +1,5 @@
 import type React from 'react';
-import { showDialog } from '@/utils/dialog';
+import { showDialog } from '@/common/dialog';
 
 /**
  * Shows a picker in a dialog; completes once, with what the picker hands to `finish`,

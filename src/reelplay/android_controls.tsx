@@ -3,7 +3,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { State, stateScreen } from '@/utils/state';
 import { ControlsState, EmptyBox, Fade, type ControlsWidget } from './controls_state';
 import { ReelplayController, argb, formatDuration } from './reelplay_controller';

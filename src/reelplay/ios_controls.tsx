@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BackdropBlur } from '@/platform/backdrop_blur';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { State, stateScreen } from '@/utils/state';
 import { ControlsState, EmptyBox, Fade, type ControlsWidget } from './controls_state';
 import { ReelplayController, ReelplayProgressColors, argb, formatDuration } from './reelplay_controller';

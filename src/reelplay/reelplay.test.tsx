@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { pushScreen } from '@/routes/routes';
-import { screens } from '@/routes/route_table';
+import { Routes } from '@/routes/routes';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { FakeVideoPlayer } from '@/test_support/fake_video_player';
@@ -119,7 +118,7 @@ describe('the full-screen page', () => {
     const { controller } = await openPlayer();
     act(() => controller.toggleFullScreen());
     await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'reelplay_full_screen']));
-    act(() => void pushScreen(detachedContext(), screens.agreementPage, {}));
+    act(() => void Routes.push(detachedContext(), 'agreement_page'));
     await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'reelplay_full_screen', 'agreement_page']));
     act(() => controller.toggleFullScreen());
     await waitFor(() => expect(routeStack()).toEqual(['me_about_us', 'agreement_page']));

@@ -1,13 +1,11 @@
 // The player view: the video with its control layer, and the full-screen page it
 // pushes and closes as its controller's full-screen flag changes.
 import React, { createContext, useContext, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { closeScreen } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import type { BuildContext } from '@/utils/build_context';
 import { reportUncaught } from '@/utils/error_policy';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { AndroidControls } from './android_controls';
 import { IosControls } from './ios_controls';
@@ -16,8 +14,7 @@ import { SystemChrome } from './system_chrome';
 import { VideoFrames } from './video_player';
 
 function preloadFullScreenPage(): void {
-  const view = screens.reelplayFullScreen?.view as { preload?: () => Promise<void> } | undefined;
-  view?.preload?.().catch(() => {});
+  Routes.preload('reelplay_full_screen');
 }
 
 const ControllerContext = createContext<ReelplayController | null>(null);
@@ -72,6 +69,7 @@ function AspectBox({ ratio, children, testID }: { ratio: number; children: React
 export function ReelplayStage({ title }: { title: string | null | undefined }): React.ReactElement {
   const controller = ReelplayController.of();
   const chosen = useContext(ReelplayControlsStyle) ?? _platformControls();
+  const windowSize = useWindowDimensions();
   const size = controller.videoPlayer.value.size;
   const ratio = controller.aspectRatio ?? (size !== null ? size.width / size.height : 16 / 9);
   let controls: React.ReactNode = null;
@@ -84,7 +82,7 @@ export function ReelplayStage({ title }: { title: string | null | undefined }): 
       );
   }
   return (
-    <View style={[styles.stage, { maxWidth: Screen.width }]} testID="reelplay.stage">
+    <View style={[styles.stage, { maxWidth: windowSize.width }]} testID="reelplay.stage">
       <AspectBox ratio={ratio} testID="reelplay.box">
         <VideoFrames player={controller.videoPlayer} style={StyleSheet.absoluteFill} testID="reelplay.frames" />
         <View style={StyleSheet.absoluteFill}>{controls}</View>
@@ -177,7 +175,7 @@ class ReelplayState extends State<_ReelplayWidget> {
     if (isAndroid) SystemChrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
     if (!controller.allowedScreenSleep) SystemChrome.setKeepScreenOn(true);
     const closed = new Promise<void>((resolve) => (this._stopWaiting = resolve));
-    await Promise.race([pushScreen(context, screens.reelplayFullScreen, { playerId: this._playerId }), closed]);
+    await Promise.race([Routes.push(context, 'reelplay_full_screen', { playerId: this._playerId }), closed]);
     this._stopWaiting = null;
     _fullScreenEntries.delete(this._playerId);
     // the flag first, so that the notification below finds nothing to close

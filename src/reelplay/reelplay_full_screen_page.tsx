@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { closeScreen } from '@/routes/navigation';
 import { State, stateScreen } from '@/utils/state';
 import { ReelplayControlsStyle, ReelplayStage, _ReelplayControllerProvider, _fullScreenEntries } from './reelplay';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface ReelplayFullScreenProps {
-  /** The player view whose page this is. */
-  playerId: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type ReelplayFullScreenProps = RouteArguments<'reelplay_full_screen'>;
 
 class _ReelplayFullScreenPageState extends State<ReelplayFullScreenProps> {
   override initState(): void {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import {
@@ -11,12 +11,12 @@ import { Index } from '@/app/index';
 import { ScreenKeyContext, detachedContext } from '@/utils/build_context';
 import { ViewBoundary } from '@/utils/error_policy';
 import { EdgeSwipeBack } from '@/platform/edge_swipe';
-import { closeScreen, navigationRef, registerScreenNames } from './navigation';
-import { routes, screens, screensOpenedWithoutTransition } from './route_table';
-import { indexRouteName } from './routes';
+import { closeScreen, indexRouteName, navigationRef, setScreenPreloader, type PushMark, type StackParams } from './navigation';
+import type { IndexArguments, NoArguments, RouteArguments, RouteName, StackArgumentMap, StackName } from './route_map';
+import { followSession } from './session';
+import { screenTable, screensOpenedWithoutTransition, type ScreenTable } from './route_table';
 
-type Params = Record<string, object | undefined>;
-const Stack = createStackNavigator<Params>();
+const Stack = createStackNavigator<StackParams>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -53,64 +53,74 @@ const noTransition: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-/** Screens that open without the page transition, by screen name. */
-const screensWithoutTransition = new Set<string>(screensOpenedWithoutTransition);
+/** A screen's props without the push's mark. */
+function screenProps<P extends object>(params: Readonly<P & PushMark> | undefined): P {
+  // Pushes always give params (`Routes.push` has checked them against the route); only
+  // a first screen without arguments may start without any.
+  const { _pushId: _mark, ...props } = params ?? {};
+  return props as P;
+}
 
-function withScreen(
-  render: (params: Record<string, unknown>) => React.ReactNode,
-): React.FC<StackScreenProps<Params>> {
+/**
+ * The host of one screen on the stack: its key for navigation, the edge swipe that
+ * closes it, and the screen drawn with the props it was pushed with.
+ */
+function hostOf<N extends StackName>(Screen: React.ComponentType<StackArgumentMap[N]>): React.FC<StackScreenProps<StackParams, N>> {
   return function ScreenHost({ route, navigation }) {
     const first = navigation.getState().routes[0]?.key === route.key;
     const context = detachedContext({ screenKey: route.key });
     return (
       <ScreenKeyContext.Provider value={route.key}>
         <EdgeSwipeBack enabled={!first} onBack={() => closeScreen(context)}>
-          <ViewBoundary>{render((route.params ?? {}) as Record<string, unknown>)}</ViewBoundary>
+          <ViewBoundary>{React.createElement(Screen, screenProps<StackArgumentMap[N]>(route.params))}</ViewBoundary>
         </EdgeSwipeBack>
       </ScreenKeyContext.Provider>
     );
   };
 }
 
-function stripPushId(params: Record<string, unknown>): Record<string, unknown> {
-  const { _pushId: _ignored, ...rest } = params;
-  return rest;
+function IndexScreen({ currentIndex }: IndexArguments): React.ReactElement {
+  return <Index currentIndex={currentIndex} />;
 }
 
-const indexHost = withScreen((p) => <Index currentIndex={typeof p.currentIndex === 'number' ? p.currentIndex : 0} />);
+const indexHost = hostOf<typeof indexRouteName>(IndexScreen);
 
-// The navigator hands each screen the params it was pushed with; `Routes.push` and
-// `pushScreen` have checked them against the screen's own type.
-type UntypedScreen = React.ComponentType<Record<string, unknown>>;
+function routeHost<N extends RouteName>(table: ScreenTable, name: N): React.FC<StackScreenProps<StackParams, N>> {
+  const Screen: React.ComponentType<RouteArguments<N>> = table[name];
+  return hostOf<N>(Screen);
+}
 
-const namedHosts = Object.entries(routes).map(([name, Builder]) => {
-  const Screen = Builder as UntypedScreen;
-  const host = withScreen((p) => (p.arguments === undefined ? <Screen /> : <Screen arguments={p.arguments} />));
-  return { name, host };
-});
+const routeNames = Object.keys(screenTable) as RouteName[];
+const routeHosts = routeNames.map((name) => ({ name, host: routeHost(screenTable, name) }));
+const withoutTransition = new Set<RouteName>(screensOpenedWithoutTransition);
 
-const directHosts = Object.values(screens).map(({ screenName, view }) => {
-  const Screen = view as UntypedScreen;
-  return { name: screenName, host: withScreen((p) => <Screen {...stripPushId(p)} />) };
-});
+setScreenPreloader((name) => void screenTable[name].preload().catch(() => {}));
 
-registerScreenNames([indexRouteName, ...namedHosts.map((h) => h.name), ...directHosts.map((h) => h.name)]);
-
-export type InitialScreen = { name: string; params?: object };
+/** The screen a navigator starts on: the tab shell unless a test names another. */
+export type InitialScreen = {
+  [N in StackName]: NoArguments extends StackArgumentMap[N] ? { name: N; params?: StackArgumentMap[N] } : { name: N; params: StackArgumentMap[N] };
+}[StackName];
 
 /** The navigator of the app; tests may start it on another screen than the tab shell. */
 export function AppNavigator({ initial }: { initial?: InitialScreen }): React.ReactElement {
-  const first = initial ?? { name: indexRouteName, params: { currentIndex: 0 } };
+  const first: InitialScreen = initial ?? { name: indexRouteName, params: { currentIndex: 0 } };
+  // The session rule answers expired logins once there is a navigator to open the login
+  // screen; set after the first commit, so that the REST client waits for its first use.
+  useEffect(followSession, []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: true, formatter: () => '澜舟行' }}>
       <Stack.Navigator initialRouteName={first.name} screenOptions={pageTransition}>
-        <Stack.Screen name={indexRouteName} component={indexHost} initialParams={first.name === indexRouteName ? first.params : undefined} />
-        {[...namedHosts, ...directHosts].map(({ name, host }) => (
+        <Stack.Screen
+          name={indexRouteName}
+          component={indexHost}
+          initialParams={first.name === indexRouteName ? first.params : undefined}
+        />
+        {routeHosts.map(({ name, host }) => (
           <Stack.Screen
             key={name}
             name={name}
             component={host}
-            options={screensWithoutTransition.has(name) ? noTransition : undefined}
+            options={withoutTransition.has(name) ? noTransition : undefined}
             initialParams={first.name === name ? first.params : undefined}
           />
         ))}

@@ -1,17 +1,23 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import type { BuildContext } from '@/utils/build_context';
+import type { RouteArguments, RouteName, StackArgumentMap, StackName } from './route_map';
+
+/** The tab shell's name on the stack: its first screen, never pushed, only made the only screen. */
+export const indexRouteName = 'index';
+
+/** Each push marks its route, so that the push can tell when exactly that screen has closed. */
+export interface PushMark {
+  readonly _pushId?: number;
+}
+
+/** The params of each screen on the stack: its props and the push's mark. */
+export type StackParams = { [N in StackName]: StackArgumentMap[N] & PushMark };
 
 /** The app's one navigator. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<StackParams>();
 
 let _pushCounter = 0;
-const _registered = new Set<string>();
-
-/** Called by the navigator with every screen name it knows. */
-export function registerScreenNames(names: readonly string[]): void {
-  names.forEach((n) => _registered.add(n));
-}
 
 type StackRoute = NavigationState['routes'][number];
 
@@ -24,18 +30,18 @@ export function stackRouteNames(): string[] {
   return _routes().map((r) => r.name);
 }
 
-function _pushId(route: StackRoute): unknown {
-  return (route.params as { _pushId?: unknown } | undefined)?._pushId;
+function _pushId(route: StackRoute): number | undefined {
+  return (route.params as PushMark | undefined)?._pushId;
 }
 
 /**
- * Pushes a screen with the app's page transition; completes when that screen has
- * been closed. A name no screen is registered under opens nothing.
+ * Pushes the screen `name` with the app's page transition; completes when that screen
+ * has been closed. Before the navigator is drawn it opens nothing.
  */
-export function pushNamed(name: string, params: object = {}): Promise<void> {
-  if (!navigationRef.isReady() || !_registered.has(name)) return Promise.resolve();
+export function pushRoute<N extends RouteName>(name: N, args: RouteArguments<N>): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
   const pushId = ++_pushCounter;
-  navigationRef.dispatch(StackActions.push(name, { ...params, _pushId: pushId }));
+  navigationRef.dispatch(StackActions.push(name, { ...args, _pushId: pushId }));
   return new Promise((resolve) => {
     let seen = false;
     const check = () => {
@@ -80,9 +86,21 @@ export function closeScreen(context: BuildContext): boolean {
 }
 
 /** Makes the named screen the only one (after a login, after the payment dialog). */
-export function showOnly(name: string, params: object = {}): void {
+export function showOnly<N extends StackName>(name: N, params: StackArgumentMap[N]): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name, params: { ...params, _pushId: ++_pushCounter } }] }),
   );
+}
+
+let _preloadScreen: (name: RouteName) => void = () => {};
+
+/** Called by the navigator: how a screen's code is fetched ahead of its push. */
+export function setScreenPreloader(preload: (name: RouteName) => void): void {
+  _preloadScreen = preload;
+}
+
+/** Starts fetching the code of the screen `name` (the web build's chunk); nothing where it is there already. */
+export function preloadScreen(name: RouteName): void {
+  _preloadScreen(name);
 }

@@ -7,16 +7,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ReelplayControlsStyle, Reelplay, type ControlsStyle } from '@/reelplay/reelplay';
 import { ReelplayController, ReelplayProgressColors, formatDuration } from '@/reelplay/reelplay_controller';
 import { VideoPlayers, type ReelplayVideoPlayer } from '@/reelplay/video_player';
-import { CustomText } from '@/utils/custom_text';
-import { PageRoot } from '@/utils/page';
+import { CustomText } from '@/common/custom_text';
+import { PageRoot } from '@/common/page';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface PlayerTestPageProps {
-  video?: string;
-  controls?: ControlsStyle;
-  live?: boolean;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type PlayerTestPageProps = RouteArguments<'player_test_page'>;
 
 function _query(name: string): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;

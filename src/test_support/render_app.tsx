@@ -3,8 +3,8 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { AppRoot } from '@/main';
 import type { InitialScreen } from '@/routes/app_navigator';
 import { stackRouteNames } from '@/routes/navigation';
-import { closeAllDialogs } from '@/utils/dialog';
-import { PlatformToast } from '@/utils/toast';
+import { closeAllDialogs } from '@/common/dialog';
+import { PlatformToast } from '@/common/toast';
 
 /** Renders the whole app (navigator, dialogs, toasts), optionally on another first screen. */
 export function renderApp(initial?: InitialScreen): RenderResult {

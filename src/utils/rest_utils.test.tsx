@@ -1,54 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { navigationRef, pushNamed } from '@/routes/navigation';
-import { pushScreen, type DirectScreen } from '@/routes/routes';
-import { renderApp, routeStack } from '@/test_support/render_app';
-import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { RawReply } from '../../standin/kit';
 import type { ReplyHook } from '../../standin/server';
 import { RedirectRefusedError } from './http_redirects';
 import { toText } from './json';
 import { LocalStorage } from './local/local_storage';
-import { ReceiveTimeoutError, ReplyNotJsonObjectError, RestUtils, WebOrigin, buildQuery, joinUrl } from './rest_utils';
-import { PlatformToast } from './toast';
-import { detachedContext } from '@/utils/build_context';
-
-// Screens of this test: a stand-in login screen, and a list screen that passes its
-// context like my orders does, plus a plain screen that can cover it.
-jest.mock('@/routes/route_table', () => {
-  const { stateScreen, State } = jest.requireActual('@/utils/state') as typeof import('@/utils/state');
-  const { CustomText } = jest.requireActual('@/utils/custom_text') as typeof import('@/utils/custom_text');
-  const { RestUtils: Client } = jest.requireActual('@/utils/rest_utils') as typeof import('@/utils/rest_utils');
-  const R = jest.requireActual('react') as typeof import('react');
-  const { Pressable } = jest.requireActual('react-native') as typeof import('react-native');
-  class _OrdersLikeState extends State<{ requests: number }> {
-    replies: unknown[] = [];
-    build() {
-      return R.createElement(
-        Pressable,
-        {
-          testID: 'orders_like.load',
-          onPress: () => {
-            for (let i = 0; i < this.widget.requests; i++) {
-              void new Client().get('/expired', { context: this.context }).then((r) => {
-                (globalThis as { __replies?: unknown[] }).__replies?.push(r);
-              });
-            }
-          },
-        },
-        R.createElement(CustomText, { data: '我的订单' }),
-      );
-    }
-  }
-  const OrdersLike = stateScreen('orders_like', _OrdersLikeState);
-  const Cover = () => R.createElement(CustomText, { data: '盖在上面' });
-  const LoginStub = () => R.createElement(CustomText, { data: '登录页', testID: 'login_stub' });
-  return {
-    routes: { login_page: LoginStub, me_setting: Cover },
-    screens: { ordersLike: { screenName: OrdersLike.screenName, view: OrdersLike } },
-  };
-});
+import {
+  ReceiveTimeoutError,
+  ReplyNotJsonObjectError,
+  RestUtils,
+  WebOrigin,
+  buildQuery,
+  joinUrl,
+  setLoginExpiredListener,
+} from './rest_utils';
+import { detachedContext, type BuildContext } from './build_context';
 
 const client = new RestUtils();
 
@@ -70,15 +36,10 @@ const replies: Record<string, Omit<ReplyHook, 'path'>> = {
   '/slowHeaders': { delayMs: 2000, body: '{"code":200,"msg":"晚到"}' },
 };
 
-afterAll(() => {
-  act(() => PlatformToast.dismissAll());
-});
-
 beforeEach(async () => {
   for (const [path, reply] of Object.entries(replies)) standin().reply({ path, ...reply });
   await LocalStorage.remove('token');
   await LocalStorage.remove('user');
-  act(() => PlatformToast.dismissAll());
 });
 
 function lastRequest() {
@@ -212,7 +173,15 @@ describe('the reply', () => {
   });
 });
 
-describe('the expiry rule', () => {
+describe('an expired login', () => {
+  // what the listener heard: the token as it found it (already removed), and the context
+  const heard: { token: string | null | undefined; context: BuildContext | undefined }[] = [];
+  beforeEach(() => {
+    heard.length = 0;
+    setLoginExpiredListener((context) => heard.push({ token: LocalStorage.tokenInMemory(), context }));
+  });
+  afterEach(() => setLoginExpiredListener(null));
+
   it.each([
     ['/code302', true],
     ['/tokenExpired', true],
@@ -237,58 +206,21 @@ describe('the expiry rule', () => {
     expect(removed).toEqual(expired ? ['token', 'user'] : []);
     expect(await LocalStorage.get('token')).toBe(expired ? null : 'tk-1');
     expect(await AsyncStorage.getItem('user')).toBe(expired ? null : '{"id":1}');
-    expect(PlatformToast.shownText).toBe(expired ? '登录状态已过期, 请重新登录' : null);
-  });
-});
-
-describe('the expiry rule with a screen', () => {
-  const g = globalThis as { __replies?: unknown[] };
-  beforeEach(() => {
-    g.__replies = [];
-  });
-  // let the page transitions finish inside act
-  afterEach(() => settleTransitions());
-
-  async function openOrdersLike(requests: number) {
-    renderApp();
-    await screen.findByTestId('index.tab.0');
-    await act(async () => {
-      void pushScreen(
-        detachedContext(),
-        (jest.requireMock('@/routes/route_table') as { screens: { ordersLike: DirectScreen<{ requests: number }> } }).screens
-          .ordersLike,
-        { requests },
-      );
-    });
-    await screen.findByText('我的订单');
-  }
-
-  it('closes the screen and opens the login screen once, even for two expired replies', async () => {
-    await openOrdersLike(2);
-    fireEvent.press(screen.getByTestId('orders_like.load'));
-    await waitFor(() => expect(g.__replies).toHaveLength(2));
-    await waitFor(() => expect(routeStack()).toEqual(['index', 'login_page']));
-    expect(screen.getByTestId('login_stub')).toBeTruthy();
-    expect(PlatformToast.shownText).toBe('登录状态已过期, 请重新登录');
+    expect(heard).toEqual(expired ? [{ token: null, context: undefined }] : []);
   });
 
-  it('closes only the screen that asked, also when another covers it', async () => {
-    await openOrdersLike(1);
-    fireEvent.press(screen.getByTestId('orders_like.load'));
-    await act(async () => void pushNamed('me_setting'));
-    await waitFor(() => expect(g.__replies).toHaveLength(1));
-    await waitFor(() => expect(routeStack()).toEqual(['index', 'me_setting', 'login_page']));
+  it('is reported with the screen context the request was given, once per reply', async () => {
+    const context = detachedContext({ screenKey: 'orders-1' });
+    await client.get('/expired', { context });
+    await client.get('/tokenExpired', { context });
+    expect(heard.map((h) => h.context)).toEqual([context, context]);
   });
 
-  it('closes nothing when the screen has gone before the reply', async () => {
-    await openOrdersLike(1);
-    const state = navigationRef.getRootState();
-    const key = state?.routes[state.routes.length - 1].key;
-    const gone = detachedContext({ screenKey: 'gone-screen' });
-    expect(key).toBeDefined();
-    await act(async () => {
-      await client.get('/expired', { context: gone });
-    });
-    await waitFor(() => expect(routeStack()).toEqual(['index', 'orders_like', 'login_page']));
+  it('is answered by nobody when no listener is set', async () => {
+    setLoginExpiredListener(null);
+    await LocalStorage.save('token', 'tk-1');
+    const reply = await client.get('/expired');
+    expect(toText(reply.code)).toBe('302');
+    expect(await LocalStorage.get('token')).toBeNull();
   });
 });

@@ -1,12 +1,9 @@
 import { Platform } from 'react-native';
-import { Routes } from '@/routes/routes';
-import { closeScreen, navigationRef, stackRouteNames } from '@/routes/navigation';
 import type { BuildContext } from './build_context';
 import { fetchFollowingRedirects, type FollowingInit } from './http_redirects';
 import { parseLossless, readMap, readNumber, stringifyLossless, toText, type JsonMap } from './json';
 import { LocalStorage } from './local/local_storage';
 import { Settings } from './settings';
-import { PlatformToast } from './toast';
 
 /** The address of the operator's REST service; a request's path follows it. */
 const ApiBaseUrl = `http://${Settings.serviceHost}:8903/app`;
@@ -43,8 +40,6 @@ const fetchRedirectLimit = 20;
 
 /** Once a reply's headers are in, its whole body must arrive within this time. */
 const receiveTimeoutMs = 1500;
-
-const expiredToast = '登录状态已过期, 请重新登录';
 
 /** True when the reply says the login has expired: "code" 302, or 500 with "msg" "tokenExpired". */
 export function isLoginExpired(reply: JsonMap): boolean {
@@ -112,26 +107,17 @@ export class ReceiveTimeoutError extends Error {
   }
 }
 
-// One login screen for any number of replies that find the login expired together.
-let _loginOpening = false;
+/**
+ * Told of every reply that finds the login expired, after the stored login has been
+ * removed, with the screen context the request was given (none for a request without).
+ */
+export type LoginExpiredListener = (context: BuildContext | undefined) => void;
 
-function _loginPageShown(): boolean {
-  return stackRouteNames().includes(Routes.loginPage);
-}
+let _loginExpiredListener: LoginExpiredListener | null = null;
 
-function _replaceWithLogin(context: BuildContext): void {
-  // Only the screen that asked is closed, and only while it is still open.
-  closeScreen(context);
-  if (_loginOpening || _loginPageShown()) return;
-  // Replies handled before the navigator has drawn the new screen find the flag; later
-  // ones find the screen itself.
-  _loginOpening = true;
-  const done = () => {
-    _loginOpening = false;
-    unsubscribe();
-  };
-  const unsubscribe = navigationRef.addListener('state', done);
-  Routes.push(context, Routes.loginPage).then(done, done);
+/** Sets the one listener for expired logins (the app's session rule); null removes it. */
+export function setLoginExpiredListener(listener: LoginExpiredListener | null): void {
+  _loginExpiredListener = listener;
 }
 
 /** The app's one client of the operator's REST service. `new RestUtils()` yields the shared instance. */
@@ -199,8 +185,7 @@ export class RestUtils {
     if (isLoginExpired(decoded)) {
       await LocalStorage.remove('token');
       await LocalStorage.remove('user');
-      PlatformToast.show(expiredToast);
-      if (context !== undefined) _replaceWithLogin(context);
+      _loginExpiredListener?.(context);
     }
     return decoded;
   }

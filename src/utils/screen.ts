@@ -1,33 +1,17 @@
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-let _topInset: number | undefined;
-
-/** Window size and top safe-area height, in logical pixels, without a screen context. */
-export const Screen = {
-  get width(): number {
-    return Dimensions.get('window').width;
-  },
-  get height(): number {
-    return Dimensions.get('window').height;
-  },
-  /** The status bar and any notch. */
-  get topSafeHeight(): number {
-    return _topInset ?? startMetrics()?.insets.top ?? 0;
-  },
-  /** Kept current by the app root as the window's insets change. */
-  _setTopInset(value: number): void {
-    _topInset = value;
-  },
-};
+// The window's size and the insets change (a rotation, a resized browser window, a
+// split screen): a view reads them from its state's `context`, or from the hooks that
+// fill it, so that a change redraws it. Only what the app starts from is kept here.
 
 /**
  * The safe-area metrics the app root starts from. Phones know theirs before the first
  * frame. A browser has none to give (the page does not reach under a notch: its viewport
  * is not "viewport-fit=cover"), so the web build starts from the window with no insets;
  * the root then draws its screens in the first commit rather than after an effect has
- * measured the page. That measurement still updates the provider's insets, and through
- * the root `Screen.topSafeHeight`; a screen drawn before it keeps the height it read.
+ * measured the page. That measurement still updates the provider's insets, and every
+ * view that reads them redraws.
  */
 export function startMetrics(): Metrics | null {
   if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;

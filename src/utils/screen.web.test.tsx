@@ -1,14 +1,14 @@
 import React from 'react';
 import { renderToString } from 'react-dom/server.node';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { CustomText } from './custom_text';
+import { View } from 'react-native';
 import { startMetrics } from './screen';
 
 // Server rendering runs no effect, so what it writes is what the page's first commit holds.
 function firstCommit(metrics: Metrics | null): string {
   return renderToString(
     <SafeAreaProvider initialMetrics={metrics}>
-      <CustomText data="澜舟行" testID="screen" />
+      <View testID="screen" />
     </SafeAreaProvider>,
   );
 }

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { CustomText } from './custom_text';
 import { State, statefulView } from './state';
 
 /** A state whose replies the test settles by hand. */
@@ -22,10 +21,23 @@ class _Probe extends State<object> {
     return { done: this.applyReply(kind, reply, (text) => (this.shown = text)), answer, fail };
   }
   override build(): React.ReactNode {
-    return <CustomText data={`${this.shown}|${this.context.window.width}`} testID="probe" />;
+    // the view's label carries what it shows, so that this floor needs no text view
+    return <View accessibilityLabel={`${this.shown}|${this.context.window.width}`} testID="probe" />;
   }
 }
 const Probe = statefulView('probe', _Probe);
+
+/** A state whose field starts from the window, as a carousel's page width does. */
+class _Sized extends State<object> {
+  startWidth = this.context.window.width;
+  override build(): React.ReactNode {
+    return <View accessibilityLabel={`${this.startWidth}|${this.context.window.width}`} testID="sized" />;
+  }
+}
+const Sized = statefulView('sized', _Sized);
+
+/** What the probe shows. */
+const shown = (): string => screen.getByTestId('probe').props.accessibilityLabel as string;
 
 describe('State replies', () => {
   it('applies only the latest reply of a kind; other kinds are independent', async () => {
@@ -38,7 +50,7 @@ describe('State replies', () => {
     await act(async () => first.answer('一'));
     expect(await first.done).toBe(false);
     expect(await second.done).toBe(true);
-    expect(screen.getByTestId('probe')).toHaveTextContent(/^二\|/);
+    expect(shown()).toMatch(/^二\|/);
     await act(async () => other.answer('用户'));
     expect(await other.done).toBe(true);
   });
@@ -73,11 +85,23 @@ describe('the bridge', () => {
   it('redraws with the window size in the context', () => {
     render(<Probe />);
     const before = Dimensions.get('window');
-    expect(screen.getByTestId('probe')).toHaveTextContent(`|${before.width}`);
+    expect(shown()).toContain(`|${before.width}`);
     act(() => {
       Dimensions.set({ window: { ...before, width: 600 }, screen: Dimensions.get('screen') });
     });
-    expect(screen.getByTestId('probe')).toHaveTextContent('|600');
+    expect(shown()).toContain('|600');
+    act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
+  });
+
+  it("has the context in place while the state's fields are made, and keeps it current after", () => {
+    render(<Sized />);
+    const before = Dimensions.get('window');
+    const sized = () => screen.getByTestId('sized').props.accessibilityLabel as string;
+    expect(sized()).toBe(`${before.width}|${before.width}`);
+    act(() => {
+      Dimensions.set({ window: { ...before, width: 600 }, screen: Dimensions.get('screen') });
+    });
+    expect(sized()).toBe(`${before.width}|600`);
     act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
   });
 });

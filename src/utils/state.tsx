@@ -4,6 +4,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InputLocaleContext, ScreenKeyContext, type BuildContext } from './build_context';
 
+// The context of the build that makes a state, while its constructor runs.
+let _constructionContext: BuildContext | undefined;
+
 /**
  * One request of a kind, as `State.beginRequest` hands it out. `live` stays true
  * while the state is mounted and no later request of the same kind has begun (and
@@ -25,6 +28,7 @@ export interface ReplyTicket {
  */
 export abstract class State<W = object> {
   widget: W;
+  /** Set before the state's own fields are made, so that a field may start from the window's size. */
   context!: BuildContext;
   mounted = false;
   /** @internal set by the bridge */
@@ -34,6 +38,7 @@ export abstract class State<W = object> {
 
   constructor(widget: W) {
     this.widget = widget;
+    if (_constructionContext !== undefined) this.context = _constructionContext;
   }
 
   initState(): void {}
@@ -121,12 +126,24 @@ function useBuildContext(): BuildContext {
   return { screenKey, insets, window: { width, height }, focused, shared: { inputLocale } };
 }
 
+/** A new state of `StateClass` whose fields see `context` as they are made. */
+function makeState<W extends object>(StateClass: new (widget: W) => State<W>, widget: W, context: BuildContext): State<W> {
+  const outer = _constructionContext;
+  _constructionContext = context;
+  try {
+    return new StateClass(widget);
+  } finally {
+    _constructionContext = outer;
+  }
+}
+
 /**
  * The bridge from a state class to a component, for screens and stateful views alike
  * (`PagedList`, `SwiperBanner`): the state is made once, `initState` runs after the
  * first mount, `didUpdateWidget` after new props, `dispose` on unmount, and
- * `setState` redraws. It fills `context` on every build; a change of the window's size
- * or of the screen's focus redraws.
+ * `setState` redraws. It fills `context` on every build (the first one before the
+ * state's fields are made); a change of the window's size, of the insets or of the
+ * screen's focus redraws.
  *
  * Parts that need hooks (gestures, animations, the video view, the map view, a web
  * view) are function components that the state feeds with props and callbacks.
@@ -144,7 +161,7 @@ export function statefulView<W extends object>(
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     const ref = useRef<State<W> | null>(null);
     if (ref.current === null) {
-      ref.current = new StateClass(props);
+      ref.current = makeState(StateClass, props, context);
       ref.current._redraw = redraw;
     }
     const state = ref.current;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SectionHeader } from '@/common/detail_blocks';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { readList, readMap, toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SectionHeader } from '@/common/detail_blocks';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { SwiperBanner, SwiperController, bannerSource, type BannerItem } from './swiper';
 

@@ -17,10 +17,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { ControllerLink, ControllerSlot } from '@/common/controller_slot';
+import { CustomText } from '@/common/custom_text';
 import { overscrolled, pagerReleaseTarget } from '@/common/pager_motion';
-import { CustomText } from '@/utils/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -37,16 +37,16 @@ export interface BannerItem {
  */
 export class SwiperController {
   /** @internal the carousel this controller drives */
-  _banner: _SwiperBannerState | null = null;
+  readonly _slot = new ControllerSlot<_SwiperBannerState>();
 
   /** Slides (or jumps, with `animated` false) to page `index`. */
   move(index: number, animated = true): void {
-    this._banner?._moveTo(index, animated);
+    this._slot.view?._moveTo(index, animated);
   }
 
   /** The page shown. */
   get index(): number {
-    return this._banner?.index ?? 0;
+    return this._slot.view?.index ?? 0;
   }
 }
 
@@ -112,7 +112,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
 
   constructor(widget: SwiperBannerProps) {
     super(widget);
-    this._width = widget.vertical ? Screen.height : Screen.width;
+    this._width = widget.vertical ? this.context.window.height : this.context.window.width;
     this._slot = this._lead;
     this._offset.setValue(-this._slot * this._width);
     this._pan = PanResponder.create({
@@ -180,24 +180,16 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
   override initState(): void {
     this._listener = this._offset.addListener(({ value }) => (this._offsetNow = value));
     this._offsetNow = -this._slot * this._width;
-    this._attach();
+    this._link.follow(this.widget.controller);
     this._startAutoplay();
   }
 
   override didUpdateWidget(): void {
-    this._attach();
+    this._link.follow(this.widget.controller);
     if (this.index >= this._count) this._jumpTo(0);
   }
 
-  _controller: SwiperController | undefined;
-
-  _attach(): void {
-    const controller = this.widget.controller;
-    if (controller === this._controller) return;
-    if (this._controller?._banner === this) this._controller._banner = null;
-    this._controller = controller;
-    if (controller !== undefined) controller._banner = this;
-  }
+  _link = new ControllerLink<_SwiperBannerState, SwiperController>(this);
 
   /** The controller's move: straight to the page's own slot. */
   _moveTo(page: number, animated: boolean): void {
@@ -211,7 +203,7 @@ export class _SwiperBannerState extends State<SwiperBannerProps> {
   }
 
   override dispose(): void {
-    if (this._controller?._banner === this) this._controller._banner = null;
+    this._link.release();
     this._stopAutoplay();
     this._sliding?.stop();
     this._offset.removeListener(this._listener);

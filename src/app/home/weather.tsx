@@ -1,7 +1,7 @@
 import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { formatDay } from '@/platform/date_days';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { readMap, readNumber, toShownText, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';

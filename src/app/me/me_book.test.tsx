@@ -12,7 +12,7 @@ import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
-import { PlatformToast, Toast } from '@/utils/toast';
+import { PlatformToast, Toast } from '@/common/toast';
 import { deleteFailedText, statusBadge } from './me_book';
 
 const listRequests = () => standin().requests({ path: '/strategy/list' });

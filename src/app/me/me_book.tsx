@@ -4,19 +4,18 @@ import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_r
 import { PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { RowButton } from '@/common/row_button';
 import { isScreenOpen } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { BaseDialog } from '@/utils/base_dialog';
-import { CustomText } from '@/utils/custom_text';
-import { showDialog } from '@/utils/dialog';
+import { Routes } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
+import { BaseDialog } from '@/common/base_dialog';
+import { CustomText } from '@/common/custom_text';
+import { showDialog } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { readMap, readNumber } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
-import { Toast, ToastPostion } from '@/utils/toast';
+import { Toast, ToastPostion } from '@/common/toast';
 
 /** One travel note of the list. */
 export type BookDetailData = ActivityDetailData;
@@ -104,7 +103,7 @@ export class _MeBook extends State<object> {
         <CustomText data={`时间：${note.createTime}`} style={styles.time} testID={`${id}.time`} />
         <View style={styles.divider} />
         <View style={styles.buttons}>
-          <RowButton label="详情" onPress={() => void pushScreen(this.context, screens.bookViewPage, { id: note.id })} testID={`${id}.view`} />
+          <RowButton label="详情" onPress={() => void Routes.push(this.context, 'book_view_page', { id: note.id })} testID={`${id}.view`} />
           {note.status === '3' ? null : <RowButton label="删除" danger style={styles.spaced} onPress={() => this.showAlertDialog(note.id)} testID={`${id}.delete`} />}
         </View>
       </View>

@@ -2,12 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageEnvelope, PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
 import { RowButton } from '@/common/row_button';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 
@@ -66,7 +65,7 @@ export class _MeFeedBack extends State<object> {
         <CustomText data={row.title} style={styles.title} testID={`${id}.title`} />
         <View style={styles.rule} />
         <View style={styles.buttons}>
-          <RowButton label="详情" onPress={() => void pushScreen(this.context, screens.feedBackViewPage, { id: row.id })} testID={`${id}.view`} />
+          <RowButton label="详情" onPress={() => void Routes.push(this.context, 'feed_back_view_page', { id: row.id })} testID={`${id}.view`} />
         </View>
       </View>
     );

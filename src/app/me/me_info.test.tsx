@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { expireTokens } from '../../../standin/users';
 import { standin } from '@/test_support/standin';
-import { navigationRef, pushNamed } from '@/routes/navigation';
+import { navigationRef } from '@/routes/navigation';
+import { Routes } from '@/routes/routes';
+import { detachedContext } from '@/utils/build_context';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { parseLossless, toText, type JsonMap } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
 const post = jest.spyOn(RestUtils.prototype, 'post');
 
@@ -111,7 +113,7 @@ describe('MeInfo', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(routeStack()).toEqual(['index']));
     // another screen takes the editor's place on top
-    await act(() => void pushNamed('me_setting'));
+    await act(() => void Routes.push(detachedContext(), Routes.meSetting));
     await waitFor(() => expect(routeStack()).toEqual(['index', 'me_setting']));
     act(() => jest.advanceTimersByTime(1500));
     expect(routeStack()).toEqual(['index', 'me_setting']);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AntDesign } from '@/platform/ant_design';
 import { Image } from '@/platform/image';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { Colors, TextSizes } from '@/utils/theme';
 

@@ -2,12 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText } from '@/utils/json';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { pushScreen } from '@/routes/routes';
-import { screens } from '@/routes/route_table';
+import { Routes } from '@/routes/routes';
 
 /** A news row; `click` is the only field the list changes. */
 export interface NoticeDetailData {
@@ -46,7 +45,7 @@ export class _NoticeListPageState extends State<object> {
 
   _onTap(row: NoticeDetailData, index: number): void {
     this._list.replaceRow(index, { ...row, click: raisedClick(row.click) });
-    void pushScreen(this.context, screens.noticeDetailPage, { id: row.id });
+    void Routes.push(this.context, 'notice_detail_page', { id: row.id });
   }
 
   _renderRow = (row: NoticeDetailData, index: number): React.ReactNode => (

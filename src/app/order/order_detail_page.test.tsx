@@ -10,7 +10,7 @@ import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { formatDay } from '@/platform/date_days';
 import { _OrderDetailPageState } from './order_detail_page';
 
@@ -63,7 +63,8 @@ afterEach(() => {
 });
 
 async function openDetail(id: unknown = num('1601234567890100001')): Promise<void> {
-  renderApp({ name: 'order_detail_page', params: { arguments: { id } } });
+  // an exact number from a reply too: the screen sends the id as its text
+  renderApp({ name: 'order_detail_page', params: { arguments: { id: id as string } } });
   await screen.findByTestId('order_detail.price.0');
 }
 

@@ -9,19 +9,20 @@ import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { formatDay } from '@/platform/date_days';
 import { showDatePicker } from '@/platform/date_picker';
 import { Routes } from '@/routes/routes';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { guarded, reportUncaught } from '@/utils/error_policy';
 import { readList, readMap, readNumber, toText, type JsonMap } from '@/utils/json';
-import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
+import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { requireLogin } from '@/routes/session';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
-import type { OrderDetailArguments, OrderPrePayArguments } from './order_arguments';
+import { PlatformToast } from '@/common/toast';
+import type { OrderPrePayArguments } from './order_arguments';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface OrderDetailPageProps {
-  arguments?: OrderDetailArguments;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type OrderDetailPageProps = RouteArguments<'order_detail_page'>;
 
 const dayMs = 24 * 60 * 60 * 1000;
 const minQuantity = 1;
@@ -101,7 +102,7 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
     kind: 'day',
     request: () => {
       this._askedDay = this.date;
-      return this._rest.get('/productInfo/pierline/getDetailByIdAndDate', { queryParameters: { id: this.widget.arguments?.id, date: this._askedDay } });
+      return this._rest.get('/productInfo/pierline/getDetailByIdAndDate', { queryParameters: { id: this.widget.arguments.id, date: this._askedDay } });
     },
     read: (data) => readProductDetail(data, this._askedDay),
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image } from '@/platform/image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { readList, readMap, toText } from '@/utils/json';
 import { StarRating } from './star_rating';
 import { Colors, TextSizes } from '@/utils/theme';

@@ -2,25 +2,24 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { submitOnce } from '@/common/submit_once';
-import { pushScreen, showIndexOnly } from '@/routes/routes';
-import { screens } from '@/routes/route_table';
-import { AppBar } from '@/utils/app_bar';
+import { Routes, showIndexOnly } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
-import type { DialogHandle } from '@/utils/dialog';
+import { CustomText } from '@/common/custom_text';
+import type { DialogHandle } from '@/common/dialog';
 import { toShownText, toText } from '@/utils/json';
 import { loadStoredUser } from '@/utils/local/user';
 import { pathSegment, RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import type { OrderPrePayArguments } from './order_arguments';
 import { Colors, TextSizes } from '@/utils/theme';
 import { showPayStatusDialog } from './pay_status_dialog';
 import { WeChatPayHandoff } from './wechat_pay_handoff';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface OrderPrePayPageProps {
-  arguments: OrderPrePayArguments;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type OrderPrePayPageProps = RouteArguments<'order_prepay_page'>;
 
 /**
  * The order total: the unit price read as a double, times the quantity, rounded to
@@ -64,7 +63,7 @@ export class _OrderPrePayPageState extends State<OrderPrePayPageProps> {
     const leave = (dialog: DialogHandle, status: string): void => {
       dialog.close();
       showIndexOnly(context, 4);
-      void pushScreen(context, screens.meOrderList, { status });
+      void Routes.push(context, 'me_order_list', { status });
     };
     showPayStatusDialog({ onPaid: (d) => leave(d, '1'), onCancelled: (d) => leave(d, '0') });
   }

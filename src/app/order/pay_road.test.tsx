@@ -11,10 +11,10 @@ import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { captureReplies } from '@/test_support/standin_capture';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
-import { openDialogCount } from '@/utils/dialog';
+import { openDialogCount } from '@/common/dialog';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { RestUtils, WebOrigin } from '@/utils/rest_utils';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { findWeChatLink } from './wechat_pay_handoff';
 import { prepayOrderPath } from './order_prepay_page';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { BaseDialog } from '@/utils/base_dialog';
-import { CustomText } from '@/utils/custom_text';
-import { showDialog, type DialogHandle } from '@/utils/dialog';
+import { BaseDialog } from '@/common/base_dialog';
+import { CustomText } from '@/common/custom_text';
+import { showDialog, type DialogHandle } from '@/common/dialog';
 import { Colors, TextSizes } from '@/utils/theme';
 
 export interface PayStatusAnswers {

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ok } from '../../../standin/kit';
 import { standin } from '@/test_support/standin';
-import { DialogHost, closeAllDialogs, openDialogCount } from '@/utils/dialog';
+import { DialogHost, closeAllDialogs, openDialogCount } from '@/common/dialog';
 import { callHotline, dialNumber, readHotlines, showHotlines } from './hotline_sheet';
 
 const path = '/hotline/pierline/getAllData';

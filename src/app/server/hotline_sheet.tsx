@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openExternalUrl } from '@/common/external_url';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { readMap, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
-import { showBottomSheet, type DialogHandle } from '@/utils/dialog';
+import { showBottomSheet, type DialogHandle } from '@/common/dialog';
 import { Colors, TextSizes } from '@/utils/theme';
 
 /** One row of the sheet: the text shown and the number it dials (null: the row dials nothing). */

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Image } from '@/platform/image';
-import { screens } from '@/routes/route_table';
-import { Routes, pushScreen, type DirectScreenProps } from '@/routes/routes';
+import { Routes, type PlainRouteName } from '@/routes/routes';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
 import { State, stateScreen } from '@/utils/state';
@@ -29,22 +28,19 @@ export const _staggeredTiles1: readonly TileSpan[] = [span(2, 2), span(2, 1), sp
 export const _staggeredTiles2: readonly TileSpan[] = [span(4, 1), span(2, 1), span(2, 1)];
 export const _staggeredTiles3: readonly TileSpan[] = [span(2, 1.5), span(2, 1), span(2, 1.5), span(2, 1)];
 
-/** The screens a view pushes itself without arguments. */
-type PlainScreen = { [K in keyof DirectScreenProps]: object extends DirectScreenProps[K] ? K : never }[keyof DirectScreenProps];
-
-/** A tile that constructs its screen without arguments and pushes it; a screen the app does not have yet opens nothing. */
+/** A tile that pushes a screen without arguments. */
 const opens =
-  (screen: PlainScreen) =>
+  (name: PlainRouteName) =>
   (context: BuildContext): void =>
-    void pushScreen<object>(context, screens[screen], {});
+    void Routes.push(context, name);
 
 const img = (name: string): string => `assets/img/server/${name}`;
 const icon = (name: string, width = 50, height = 50) => ({ path: img(name), width, height });
 
 const tiles1: Tile[] = [
-  { label: '停车场', color: '#5CC1CF', background: img('01.png'), picture: icon('icon01.png'), placement: 'P1', onTap: opens('parkListPage') },
-  { label: '公交', color: '#66BB6A', background: img('02.png'), picture: icon('公交.png', 70, 60), placement: 'P2', onTap: opens('busListPage') },
-  { label: '地铁', color: '#786BAF', background: img('03.png'), picture: icon('地铁.png', 70, 40), placement: 'P2', onTap: opens('subwayView') },
+  { label: '停车场', color: '#5CC1CF', background: img('01.png'), picture: icon('icon01.png'), placement: 'P1', onTap: opens('park_list_page') },
+  { label: '公交', color: '#66BB6A', background: img('02.png'), picture: icon('公交.png', 70, 60), placement: 'P2', onTap: opens('bus_list_page') },
+  { label: '地铁', color: '#786BAF', background: img('03.png'), picture: icon('地铁.png', 70, 40), placement: 'P2', onTap: opens('subway_view') },
 ];
 
 const tiles2: Tile[] = [
@@ -76,10 +72,10 @@ const tiles2: Tile[] = [
 
 // The third and fourth backgrounds are 10 and 09: the pictures are numbered out of tile order.
 const tiles3: Tile[] = [
-  { label: '附近美食', color: '#16AB38', background: img('07.png'), placement: 'P5', onTap: opens('foodListPage') },
-  { label: '购物', color: '#EF8200', background: img('08.png'), placement: 'P5', onTap: opens('shoppingListPage') },
-  { label: '网红打卡地', color: '#00A0E9', background: img('10.png'), placement: 'P5', onTap: opens('netcardListPage') },
-  { label: '周边景点', color: '#EF8200', background: img('09.png'), placement: 'P5', onTap: opens('placeListPage') },
+  { label: '附近美食', color: '#16AB38', background: img('07.png'), placement: 'P5', onTap: opens('food_list_page') },
+  { label: '购物', color: '#EF8200', background: img('08.png'), placement: 'P5', onTap: opens('shopping_list_page') },
+  { label: '网红打卡地', color: '#00A0E9', background: img('10.png'), placement: 'P5', onTap: opens('netcard_list_page') },
+  { label: '周边景点', color: '#EF8200', background: img('09.png'), placement: 'P5', onTap: opens('place_list_page') },
 ];
 
 const placementStyles: Record<Placement, ViewStyle> = {

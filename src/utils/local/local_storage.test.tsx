@@ -1,18 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { renderApp, routeStack } from '@/test_support/render_app';
-import { settleTransitions } from '@/test_support/settle';
 import { parseLossless, readList, readMap, readNumber, stringifyLossless, toText } from '@/utils/json';
 import { LocalStorage } from './local_storage';
-import { loadStoredUser, requireLogin } from './user';
-import { detachedContext } from '@/utils/build_context';
-
-jest.mock('@/routes/route_table', () => {
-  const R = jest.requireActual('react') as typeof import('react');
-  const { CustomText } = jest.requireActual('@/utils/custom_text') as typeof import('@/utils/custom_text');
-  return { routes: { login_page: () => R.createElement(CustomText, { data: '登录页' }) }, screens: {} };
-});
+import { loadStoredUser } from './user';
 
 beforeEach(async () => {
   await LocalStorage.remove('token');
@@ -108,21 +98,5 @@ describe('the stored user', () => {
   it.each(['[1]', '"text"', 'not json'])('stored as %s fails to load', async (text) => {
     await LocalStorage.save('user', text);
     await expect(loadStoredUser()).rejects.toThrow();
-  });
-
-  it('gates an action: a user goes on, none opens the login screen', async () => {
-    renderApp();
-    await screen.findByTestId('index.tab.0');
-    const context = detachedContext();
-    expect(requireLogin(context, { id: 1 })).toBe(true);
-    expect(routeStack()).toEqual(['index']);
-    let answer = true;
-    await act(async () => {
-      answer = requireLogin(context, null);
-    });
-    expect(answer).toBe(false);
-    expect(await screen.findByText('登录页')).toBeTruthy();
-    expect(routeStack()).toEqual(['index', 'login_page']);
-    await settleTransitions();
   });
 });

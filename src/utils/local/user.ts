@@ -1,5 +1,3 @@
-import { Routes } from '@/routes/routes';
-import type { BuildContext } from '@/utils/build_context';
 import { parseLossless, readMap, type JsonMap } from '@/utils/json';
 import { LocalStorage } from './local_storage';
 
@@ -17,14 +15,4 @@ export async function loadStoredUser(): Promise<UserRecord | null> {
   const user = readMap(parseLossless(text));
   if (user === null) throw new Error('The stored user is not a JSON object');
   return user;
-}
-
-/**
- * The login gate in front of an action: true with a user; without one it opens
- * "login_page" (not waited for) and answers false.
- */
-export function requireLogin(context: BuildContext, user: UserRecord | null): boolean {
-  if (user !== null && user !== undefined) return true;
-  void Routes.push(context, Routes.loginPage);
-  return false;
 }

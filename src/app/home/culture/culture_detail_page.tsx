@@ -4,14 +4,15 @@ import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
 import { showMapNavigationSheet } from '@/common/map_navigation';
 import { PictureHeaderScroll } from '@/common/picture_header_scroll';
-import { AntdIcon } from '@/utils/antd_icons';
-import { CustomText } from '@/utils/custom_text';
+import { AntdIcon } from '@/common/antd_icons';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
 /** A pier as its page shows it; each field the reply's value as text. */
 export interface CultureDetailData {
@@ -47,9 +48,8 @@ export function readPier(pier: JsonMap): LoadedPier {
 // The point's texts go on as they came (a missing one as "null"); Baidu writes them unchanged.
 const pointText = (value: unknown): string => toText(value);
 
-export interface CultureDetailPageProps {
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type CultureDetailPageProps = RouteArguments<'culture_detail_page'>;
 
 export class _CultureDetailPageState extends State<CultureDetailPageProps> {
   _rest = new RestUtils();

@@ -2,12 +2,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AntDesign } from '@/platform/ant_design';
 import { LoadingCard } from '@/common/paged_list';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
@@ -41,7 +40,7 @@ export class _DrivingRoutesState extends State<object> {
   }
 
   _open(route: RouteDetailData): void {
-    void pushScreen(this.context, screens.drivingRoutesView, { id: route.id });
+    void Routes.push(this.context, 'driving_routes_view', { id: route.id });
   }
 
   _row(route: RouteDetailData, index: number): React.ReactNode {

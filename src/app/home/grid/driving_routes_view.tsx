@@ -3,19 +3,18 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ZoomViewHandle } from '@/common/zoom_view';
-import { AppBar } from '@/utils/app_bar';
+import { AppBar } from '@/common/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import { readRoute, routePictureUrl, type RouteDetailData } from './route_record';
 import { RoutePicture, type PictureLoad } from './route_picture';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface DrivingRoutesViewProps {
-  /** The route's id as text. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type DrivingRoutesViewProps = RouteArguments<'driving_routes_view'>;
 
 // The picture view's state class shares its name with the gallery's; each is its own.
 export class _PhotpGalleryPageState extends State<DrivingRoutesViewProps> {

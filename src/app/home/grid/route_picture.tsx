@@ -2,7 +2,7 @@ import React, { forwardRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image, type ImageLoadEventData } from '@/platform/image';
 import { ZoomView, type ZoomViewHandle } from '@/common/zoom_view';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { Colors, TextSizes } from '@/utils/theme';
 
 /** The viewer's zoom: from the fitted size up to ten times it, never past either end. */

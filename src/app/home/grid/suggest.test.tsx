@@ -6,7 +6,7 @@ import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { submitFailedText } from './suggest_form';
 
 const sent = () => standin().requests({ path: '/suggestion/add' });

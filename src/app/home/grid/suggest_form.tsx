@@ -3,16 +3,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
 import { closeScreen } from '@/routes/navigation';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { readNumber, toShownText } from '@/utils/json';
 import { loadStoredUser, type UserRecord } from '@/utils/local/user';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
 /** The request body of a complaint: five texts, empty ones included. */
 export interface SuggestFormData {

@@ -1,14 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { BackButton } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { BackButton } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
-import { loadStoredUser, requireLogin, type UserRecord } from '@/utils/local/user';
-import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
+import { loadStoredUser, type UserRecord } from '@/utils/local/user';
+import { requireLogin } from '@/routes/session';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 
@@ -31,12 +30,12 @@ export class _SuggestOnlineState extends State<object> {
   // The gate looks at the user read when the page opened, not at the store now.
   _onComplain = (): void => {
     if (!requireLogin(this.context, this.userInfo)) return;
-    void pushScreen(this.context, screens.suggestForm, {});
+    void Routes.push(this.context, 'suggest_form');
   };
 
   override build(): React.ReactNode {
-    const top = Screen.topSafeHeight;
-    const column = Screen.width - 20;
+    const top = this.context.insets.top;
+    const column = this.context.window.width - 20;
     return (
       <PageRoot testID="suggest_online">
         <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band} testID="suggest_online.band" />

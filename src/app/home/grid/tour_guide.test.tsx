@@ -2,9 +2,9 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MapViewDouble, type MapRecord } from '@/platform/map_view_double';
 import { renderApp } from '@/test_support/render_app';
-import { openDialogCount } from '@/utils/dialog';
+import { openDialogCount } from '@/common/dialog';
 import { MapDefaultCentre, MapFallbackPoint } from '@/utils/settings';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { PierMarkerTable } from './pier_markers';
 
 async function openGuide(): Promise<MapRecord> {

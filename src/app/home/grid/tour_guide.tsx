@@ -4,13 +4,12 @@ import { AntDesign } from '@/platform/ant_design';
 import { showMapNavigationSheet } from '@/common/map_navigation';
 import { MapScreenState } from '@/common/map_screen_state';
 import { marker, type MarkerOptions } from '@/platform/map_types';
-import { AntdIcon } from '@/utils/antd_icons';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { AntdIcon } from '@/common/antd_icons';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { toText } from '@/utils/json';
-import { lazyView } from '@/utils/lazy_view';
-import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
+import { lazyView } from '@/common/lazy_view';
+import { PageRoot } from '@/common/page';
 import { stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { PierMarkerTable, pierPoint } from './pier_markers';
@@ -81,7 +80,7 @@ export class _TourGuideState extends MapScreenState {
 
   _panel(): React.ReactNode {
     return (
-      <View style={[styles.panel, { width: Screen.width }]} testID="tour_guide.panel">
+      <View style={[styles.panel, { width: this.context.window.width }]} testID="tour_guide.panel">
         <View style={styles.headRow}>
           <CustomText data={this.destName} style={styles.name} testID="tour_guide.panel.name" />
           <Pressable onPress={this._closePanel} hitSlop={6} testID="tour_guide.panel.close" accessibilityRole="button" accessibilityLabel="关闭">
@@ -91,7 +90,7 @@ export class _TourGuideState extends MapScreenState {
         {/* a name on two lines takes its room from this gap (the panel keeps its height) */}
         <View style={styles.gap} />
         <View style={styles.infoRow}>
-          <View style={{ width: Screen.width - 80 }}>
+          <View style={{ width: this.context.window.width - 80 }}>
             <CustomText data={this.destAddr} style={styles.addr} numberOfLines={1} ellipsizeMode="tail" testID="tour_guide.panel.addr" />
             <CustomText data={this.destDesc} style={styles.desc} numberOfLines={2} ellipsizeMode="tail" testID="tour_guide.panel.desc" />
           </View>

@@ -8,9 +8,9 @@ import { brokerOf } from '../../../../standin/broker';
 import { setLivePlan } from '../../../../standin/endpoints/live_show';
 import { brokerClientIdentifier } from '@/platform/mqtt_client';
 import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
+import { setWindowSize } from '@/test_support/window_size';
 import { standin, startsBroker } from '@/test_support/standin';
 import { takeDroppedErrors } from '@/utils/error_policy';
-import { Screen } from '@/utils/screen';
 import { LiveService } from './live_service';
 import { VideoLive } from './video_live';
 
@@ -22,14 +22,16 @@ jest.mock('@/platform/mqtt_socket', () => require('@/test_support/node_mqtt_sock
 const deviceId = 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
 let fakes: ReturnType<typeof installFakeVideoPlayers>;
 
+let restoreWindow: () => void;
 beforeEach(() => {
   fakes = installFakeVideoPlayers();
-  jest.spyOn(Screen, 'width', 'get').mockReturnValue(360);
+  restoreWindow = setWindowSize({ width: 360 });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   LiveService.setBaseUrlForTesting(standin().origin('live'));
   LiveService.setBrokerForTesting({ host: '127.0.0.1', port: standin().ports.mqtt });
 });
 afterEach(() => {
+  restoreWindow();
   fakes.restore();
   jest.restoreAllMocks();
   LiveService.setBaseUrlForTesting(null);

@@ -9,21 +9,19 @@ import { VideoLiveComponet1, VideoLiveComponet2 } from '@/app/home/impress/video
 import { isPlayableAddress } from '@/reelplay/video_player';
 import { MqttClient, MqttConnectionState, type MqttPublication } from '@/platform/mqtt_client';
 import { openMqttSocket } from '@/platform/mqtt_socket';
-import { appBarHeight } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { appBarHeight } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { imageAssets } from '@/utils/image_assets';
 import { isLosslessNumber, parseLossless, readMap, toShownText, toText } from '@/utils/json';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 import { utf8Decode } from '@/utils/utf8';
 import { LiveBroker, LiveService } from './live_service';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface VideoLiveProps {
-  /** The device identifier the home grid derives; the broker's client identifier. Absent through the route. */
-  deviceId?: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VideoLiveProps = RouteArguments<'video_live'>;
 
 /** The topic of the show's cues. */
 export const cueTopic = 'videoplay';
@@ -159,9 +157,9 @@ class _VideoLiveState extends State<VideoLiveProps> {
   }
 
   override build(): React.ReactNode {
-    const top = Screen.topSafeHeight;
-    const width = Screen.width;
-    const bodyHeight = Screen.height - top - collapsedHeight;
+    const top = this.context.insets.top;
+    const { width, height } = this.context.window;
+    const bodyHeight = height - top - collapsedHeight;
     const LiveView = this.playerSlot ? VideoLiveComponet1 : VideoLiveComponet2;
     return (
       <View style={styles.page} testID="video_live_page">

@@ -1,4 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ok } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
 import { renderApp, routeStack } from '@/test_support/render_app';
@@ -41,6 +44,27 @@ describe('the VR showcase', () => {
     expect(screen.getByTestId('vr_show.page.0.title').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('vr_show.page.0.content').props.numberOfLines).toBeUndefined();
     expect(screen.queryByTestId('vr_show.carousel.dots')).toBeNull();
+  });
+
+  it('under a status bar of 24 the pages start at the top of the screen and only the back button sits below it', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const original = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 24, bottom: 0, left: 0, right: 0 }));
+    try {
+      await openShowcase();
+      // how far below its parent a view starts
+      const offset = (node: ReactTestInstance): number => {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        return Number(style.top ?? 0) + Number(style.marginTop ?? 0) + Number(style.paddingTop ?? 0);
+      };
+      const page = screen.getByTestId('vr_show');
+      const offsets: number[] = [];
+      for (let node: ReactTestInstance | null = screen.getByTestId('vr_show.page.0'); node !== null && node !== page; node = node.parent) offsets.push(offset(node));
+      expect(offsets.filter((o) => o !== 0)).toEqual([]);
+      expect(offset(screen.getByTestId('vr_show.bar'))).toBe(24);
+    } finally {
+      insets.mockImplementation(original);
+    }
   });
 
   it('says "暂无VR内容" when there are no themes', async () => {

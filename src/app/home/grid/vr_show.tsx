@@ -8,13 +8,12 @@ import { LoadingCard, PageEnvelope } from '@/common/paged_list';
 import { isWebAddress } from '@/platform/web_address';
 import { isScreenOpen } from '@/routes/navigation';
 import { Routes } from '@/routes/routes';
-import { BackButton } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { BackButton } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { readList, readMap, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
-import { Screen } from '@/utils/screen';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import type { VRShowViewArguments } from './vr_arguments';
@@ -138,13 +137,13 @@ export class _VRShowState extends State<object> {
   }
 
   override build(): React.ReactNode {
-    const top = Screen.topSafeHeight;
+    const top = this.context.insets.top;
     return (
       <PageRoot backgroundColor={Colors.black} testID="vr_show">
         <StatusBar style="light" />
         {/* the pages reach up behind the status bar; only the back button sits below it */}
         <View style={styles.area}>{this._content()}</View>
-        <View style={[styles.bar, { top }]} pointerEvents="box-none">
+        <View style={[styles.bar, { top }]} pointerEvents="box-none" testID="vr_show.bar">
           <BackButton context={this.context} color={Colors.white} style={styles.back} />
         </View>
       </PageRoot>

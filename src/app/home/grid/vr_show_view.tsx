@@ -1,19 +1,18 @@
 import React from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { BackButton } from '@/utils/app_bar';
-import { lazyView } from '@/utils/lazy_view';
-import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
+import { BackButton } from '@/common/app_bar';
+import { lazyView } from '@/common/lazy_view';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 import type { VRShowViewArguments } from './vr_arguments';
+import type { RouteArguments } from '@/routes/routes';
 
 const SafeWebView = lazyView(() => import('@/platform/web_view'), (m) => m.SafeWebView);
 
-export interface VRShowViewProps {
-  arguments: VRShowViewArguments;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VRShowViewProps = RouteArguments<'vr_show_view'>;
 
 export class _VRShowViewState extends State<VRShowViewProps> {
   /** The map the route was opened with. */
@@ -21,14 +20,14 @@ export class _VRShowViewState extends State<VRShowViewProps> {
 
   constructor(widget: VRShowViewProps) {
     super(widget);
-    this.arguments = widget.arguments ?? {};
+    this.arguments = widget.arguments;
   }
 
   override build(): React.ReactNode {
     return (
       <PageRoot backgroundColor={Colors.black} testID="vr_show_view">
         <StatusBar style="light" />
-        <View style={[styles.body, { marginTop: Screen.topSafeHeight }]}>
+        <View style={[styles.body, { marginTop: this.context.insets.top }]}>
           <SafeWebView url={this.arguments.url} testID="vr_show_view.web" />
           <View style={styles.backBox}>
             <BackButton context={this.context} color={Colors.white} style={styles.back} />

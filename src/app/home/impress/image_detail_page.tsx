@@ -6,21 +6,18 @@ import { LightStatusBar } from '@/common/light_status_bar';
 import { Image } from '@/platform/image';
 import { SwiperBanner, type BannerItem } from '@/app/home/swiper';
 import { ZoomView } from '@/common/zoom_view';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { readList, readMap, toText } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface ImageDetailPageProps {
-  /** The album's id as text. */
-  themeId: string;
-  /** The album's name. */
-  title: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type ImageDetailPageProps = RouteArguments<'image_detail_page'>;
 
 /** One picture of the album. */
 export interface ImageDetailData {

@@ -3,12 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Image } from '@/platform/image';
 import { PageEnvelope, PagedList, type PagePhase, type PageRequest } from '@/common/paged_list';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -33,7 +32,7 @@ export class ImageListPageState extends State<object> {
   });
 
   _open(row: ImageDetailData): void {
-    void pushScreen(this.context, screens.imageDetailPage, { themeId: row.id, title: row.theme });
+    void Routes.push(this.context, 'image_detail_page', { themeId: row.id, title: row.theme });
   }
 
   /** Two columns, 5 apart and 5 from the edges: every cell has the same width, a lone last one too. */

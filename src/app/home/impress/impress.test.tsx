@@ -9,7 +9,7 @@ import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { standin } from '@/test_support/standin';
-import { appBarHeight } from '@/utils/app_bar';
+import { appBarHeight } from '@/common/app_bar';
 import { RestUtils } from '@/utils/rest_utils';
 import { nextDoubleTapScale, type Size } from './image_detail_page';
 import { isPlayableAddress } from './watch_detail_page';
@@ -106,6 +106,27 @@ describe('赏夜景', () => {
     act(() => standin().release());
     await waitFor(() => expect(shownPlayer()).not.toBeNull());
     expect(shownPlayer()?.title).toBe('两江四岸灯光秀');
+  });
+
+  it('after the last page the next load-more asks for the page after it, and that reply ends the list', async () => {
+    const themes = Array.from({ length: 15 }, (_, i) => ({ id: String(i + 1), theme: `主题${i + 1}`, thumbUrl: '' }));
+    standin().reply({ path: '/atlasTheme/pierline/list', handler: (req) => paged(themes, req.query) });
+    renderApp({ name: 'watch_detail_page' });
+    await screen.findByTestId('watch_detail.row.9');
+    const asked = () => standin().requests({ path: '/atlasTheme/pierline/list' }).map((r) => [r.query.find(([k]) => k === 'pageNum')?.[1], r.status]);
+    const toEnd = () =>
+      fireEvent.scroll(screen.getByTestId('watch_detail.list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 1400 }, layoutMeasurement: { width: 390, height: 600 }, contentSize: { width: 390, height: 2000 } },
+      });
+    act(() => toEnd());
+    await waitFor(() => expect(asked()).toEqual([['1', 200], ['2', 200]]));
+    await waitFor(() => expect(screen.getByTestId('watch_detail.list').props.data).toHaveLength(15));
+    // page 2 of 2 is in, but the list is still open
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    act(() => toEnd());
+    await screen.findByText('没有更多了');
+    expect(asked()).toEqual([['1', 200], ['2', 200], ['3', 200]]);
+    expect(screen.getByTestId('watch_detail.list').props.data).toHaveLength(15);
   });
 
   it.each<[string, boolean]>([

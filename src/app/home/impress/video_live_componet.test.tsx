@@ -2,17 +2,19 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { installFakeVideoPlayers, type FakeVideoPlayer } from '@/test_support/fake_video_player';
-import { Screen } from '@/utils/screen';
+import { setWindowSize } from '@/test_support/window_size';
 import { VideoLiveComponet1, VideoLiveComponet2, fitLiveBox } from './video_live_componet';
 
 let fakes: ReturnType<typeof installFakeVideoPlayers>;
 let log: jest.SpyInstance;
+let restoreWindow: () => void;
 beforeEach(() => {
   fakes = installFakeVideoPlayers();
-  jest.spyOn(Screen, 'width', 'get').mockReturnValue(360);
+  restoreWindow = setWindowSize({ width: 360 });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  restoreWindow();
   fakes.restore();
   jest.restoreAllMocks();
 });
@@ -57,6 +59,18 @@ describe.each([
     expect(styleOf('video_live')).toMatchObject({ width: 360, height: 202.5, marginTop: 148.75, marginLeft: 20 });
     expect(styleOf('video_live.frames')).toMatchObject({ width: '100%', aspectRatio: 360 / 202.5 });
     expect(log.mock.calls).toEqual([[360], [202.5]]);
+  });
+
+  it('fits the picture anew when the window changes its width, keeping the player', async () => {
+    render(<LiveView url="http://live/a.mp4" seconds={1} />);
+    act(() => void setWindowSize({ width: 600 }));
+    expect(styleOf('video_live.spinner')).toMatchObject({ width: 600 });
+    await act(async () => fakes.players[0].completeInitialize(600_000, { width: 1920, height: 1080 }));
+    expect(styleOf('video_live')).toMatchObject({ width: 600, height: 337.5, marginTop: 81.25 });
+    act(() => void setWindowSize({ width: 360 }));
+    expect(styleOf('video_live')).toMatchObject({ width: 360, height: 202.5, marginTop: 148.75 });
+    expect(styleOf('video_live.frames')).toMatchObject({ aspectRatio: 1920 / 1080 });
+    expect(fakes.players).toHaveLength(1);
   });
 
   it('pauses, then releases its player when closed', async () => {

@@ -5,7 +5,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { VideoFrames, VideoPlayers, isInitialized, type ReelplayVideoPlayer, type VideoSize } from '@/reelplay/video_player';
-import { Screen } from '@/utils/screen';
 import { State, statefulView } from '@/utils/state';
 import { Colors } from '@/utils/theme';
 
@@ -45,11 +44,25 @@ export function fitLiveBox(frame: VideoSize | null, boxWidth: number): LiveBox {
 /** The state of both live view classes. */
 abstract class _VideoLiveComponetState extends State<VideoLiveComponetProps> {
   player: ReelplayVideoPlayer | null = null;
-  boxWidth = Screen.width;
-  boxHeight = liveBandHeight;
-  topOffset = 0;
+  /** The frame the picture is fitted for (null when the player cannot tell it); undefined until ready. */
+  _frame: VideoSize | null | undefined = undefined;
   /** The frame size the picture was fitted for; null until ready. */
   frameAspect: number | null = null;
+
+  // The box follows the window's width: a rotation or a resize fits the picture anew.
+  get _box(): LiveBox {
+    const width = this.context.window.width;
+    return this._frame === undefined ? { width, height: liveBandHeight, top: 0 } : fitLiveBox(this._frame, width);
+  }
+  get boxWidth(): number {
+    return this._box.width;
+  }
+  get boxHeight(): number {
+    return this._box.height;
+  }
+  get topOffset(): number {
+    return this._box.top;
+  }
 
   override initState(): void {
     this._start();
@@ -59,9 +72,7 @@ abstract class _VideoLiveComponetState extends State<VideoLiveComponetProps> {
   override didUpdateWidget(oldWidget: VideoLiveComponetProps): void {
     if (oldWidget.url === this.widget.url) return;
     this._release();
-    this.boxWidth = Screen.width;
-    this.boxHeight = liveBandHeight;
-    this.topOffset = 0;
+    this._frame = undefined;
     this.frameAspect = null;
     this._start();
   }
@@ -81,12 +92,10 @@ abstract class _VideoLiveComponetState extends State<VideoLiveComponetProps> {
   _ready(player: ReelplayVideoPlayer): void {
     // closed, or replaced by a player for another address, before it was ready
     if (!this.mounted || player !== this.player) return;
-    const box = fitLiveBox(player.value.size, this.boxWidth);
-    this.boxWidth = box.width;
-    this.boxHeight = box.height;
+    this._frame = player.value.size;
+    const box = this._box;
     console.log(box.width);
     console.log(box.height);
-    this.topOffset = box.top;
     this.frameAspect = box.width / box.height;
     void player.play();
     void player.setLooping(true);

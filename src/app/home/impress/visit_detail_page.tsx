@@ -10,18 +10,17 @@ import { LoadingCard, PagedList, type PagePhase, type PageRequest } from '@/comm
 import { PictureHeaderScroll } from '@/common/picture_header_scroll';
 import { readProductPage } from '@/app/order/order_list_page';
 import { Routes } from '@/routes/routes';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { guarded } from '@/utils/error_policy';
 import { readMap, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface VisitDetailPageProps {
-  /** The boat's id as text (exact digits). */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type VisitDetailPageProps = RouteArguments<'visit_detail_page'>;
 
 /** The boat shown. */
 export interface VisitDetailData {

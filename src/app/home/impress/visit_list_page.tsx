@@ -4,12 +4,11 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Image, type ImageLoadEventData } from '@/platform/image';
 import { PageEnvelope, PagedList, type PagedLayout, type PagePhase, type PageRequest } from '@/common/paged_list';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -115,7 +114,7 @@ export class _VisitListPageState extends State<object> {
   });
 
   _open(row: VisitDetailData): void {
-    void pushScreen(this.context, screens.visitDetailPage, { id: row.id });
+    void Routes.push(this.context, 'visit_detail_page', { id: row.id });
   }
 
   _renderRow = (row: VisitDetailData, index: number): React.ReactNode => (

@@ -3,17 +3,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { readActivityRecord } from '@/app/me/activity_record';
 import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
-import { AppBar } from '@/utils/app_bar';
+import { AppBar } from '@/common/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface BookViewPageProps {
-  /** The note's id as text. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type BookViewPageProps = RouteArguments<'book_view_page'>;
 
 export class _BookViewPageState extends State<BookViewPageProps> {
   _rest = new RestUtils();

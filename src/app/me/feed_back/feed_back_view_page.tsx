@@ -3,19 +3,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { readActivityRecord, type ActivityDetailData } from '@/app/me/activity_record';
 import { ArticleBody, ArticleHeader } from '@/common/detail_blocks';
 import { DetailLoad } from '@/common/detail_frame';
-import { AppBar } from '@/utils/app_bar';
+import { AppBar } from '@/common/app_bar';
 import { reportUncaught } from '@/utils/error_policy';
 import { readNumber, toShownText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { textAsHtml } from '@/utils/text_html';
 import { Colors } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface FeedBackViewPageProps {
-  /** The complaint's id as text. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type FeedBackViewPageProps = RouteArguments<'feed_back_view_page'>;
 
 export interface FeedBackDetail {
   record: ActivityDetailData;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ArticleBody } from '@/common/detail_blocks';
-import { AppBar } from '@/utils/app_bar';
-import { PageRoot } from '@/utils/page';
+import { AppBar } from '@/common/app_bar';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { agreementHtml } from './agreement_text';
 import { Colors } from '@/utils/theme';

@@ -2,7 +2,7 @@ import '@testing-library/react-native';
 import { expireTokens, issueToken, seedUser, userByCellphone } from '../../../../standin/users';
 import { standin } from '@/test_support/standin';
 import { LocalStorage } from '@/utils/local/local_storage';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { checkLoginState } from './check_login_state';
 
 // the expiry toast's timer would outlive the test

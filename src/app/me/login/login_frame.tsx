@@ -2,15 +2,13 @@ import React from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { BackButton } from '@/utils/app_bar';
+import { Routes } from '@/routes/routes';
+import { BackButton } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
-import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
-import { PlatformToast } from '@/utils/toast';
+import { PageRoot } from '@/common/page';
+import { PlatformToast } from '@/common/toast';
 import { Colors, TextSizes } from '@/utils/theme';
 
 /** The message toast of the login and registration screens: top centre, 75 down. */
@@ -115,7 +113,7 @@ export interface LoginFrameProps {
  */
 export function LoginFrame(props: LoginFrameProps): React.ReactElement {
   const { context, title, testID, action, children, mainButton, extra, agreementLine = false } = props;
-  const top = Screen.topSafeHeight;
+  const top = context.insets.top;
   return (
     <PageRoot backgroundColor="transparent" testID={testID}>
       <ImageBackground
@@ -147,7 +145,7 @@ export function LoginFrame(props: LoginFrameProps): React.ReactElement {
       {agreementLine ? (
         <View style={[styles.agreementLine, { bottom: 24 + context.insets.bottom }]} pointerEvents="box-none">
           <CustomText data="登录代表你已同意" style={styles.agreementText} />
-          <Pressable testID={`${testID}.agreement`} onPress={() => void pushScreen(context, screens.agreementPage, {})} hitSlop={6}>
+          <Pressable testID={`${testID}.agreement`} onPress={() => void Routes.push(context, 'agreement_page')} hitSlop={6}>
             <CustomText data="服务协议" style={styles.agreementLink} />
           </Pressable>
         </View>

@@ -6,7 +6,7 @@ import { renderApp, routeStack } from '@/test_support/render_app';
 import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { RestUtils } from '@/utils/rest_utils';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { agreementHtml } from './agreement_text';
 
 const newNumber = '19912345678';

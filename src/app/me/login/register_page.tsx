@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { CustomText } from '@/common/custom_text';
 import { toText } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
@@ -111,7 +110,7 @@ export class _RegisterPageState extends State<object> {
             {this._agreed ? <AntDesign name="check" size={14} color={Colors.white} /> : null}
           </Pressable>
           <CustomText data="同意  " style={styles.white} />
-          <Pressable testID="register.agreement" onPress={() => void pushScreen(this.context, screens.agreementPage, {})} hitSlop={6}>
+          <Pressable testID="register.agreement" onPress={() => void Routes.push(this.context, 'agreement_page')} hitSlop={6}>
             <CustomText data="服务协议" style={styles.link} />
           </Pressable>
         </View>

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { seedUser } from '../../../../standin/users';
 import { latestCode } from '../../../../standin/endpoints/user';
 import { standin } from '@/test_support/standin';
-import { navigationRef, pushNamed } from '@/routes/navigation';
+import { navigationRef } from '@/routes/navigation';
+import { Routes } from '@/routes/routes';
+import { detachedContext } from '@/utils/build_context';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { requestsStartedBy } from '@/test_support/requests_started';
 import { resetLogin } from '@/test_support/stored_login';
 import { LocalStorage } from '@/utils/local/local_storage';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { CountdownTimer } from './countdown_timer';
 
 /** What the code control shows now. */
@@ -78,7 +80,7 @@ describe('the code request and its countdown', () => {
     });
     renderApp({ name: 'index', params: { currentIndex: 0 } });
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    act(() => void pushNamed('vcode_login_page'));
+    act(() => void Routes.push(detachedContext(), 'vcode_login_page'));
     fireEvent.changeText(await screen.findByTestId('vcode_login.cellphone'), seedUser.cellphone);
     fireEvent.press(screen.getByTestId('vcode_login.get_code'));
     await waitFor(() => expect(codeControlText()).toBe('重新获取(90s)'));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { CodeControl, InputController, LoginFrame, LoginInputRow, showLoginMessage } from './login_frame';

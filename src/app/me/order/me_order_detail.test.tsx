@@ -1,24 +1,26 @@
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { expiredLogin, num } from '../../../../standin/kit';
 import { allOrders, remaining, type StandinOrder } from '../../../../standin/endpoints/orders';
 import { navigationRef } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
+import { setWindowSize } from '@/test_support/window_size';
 import { standin } from '@/test_support/standin';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
 import { detachedContext } from '@/utils/build_context';
-import { openDialogCount } from '@/utils/dialog';
-import { PlatformToast } from '@/utils/toast';
+import { openDialogCount } from '@/common/dialog';
+import { PlatformToast } from '@/common/toast';
 import { CodeImageBase, codeImageUrl, ticketCounts } from './me_order_detail';
 
 const s = () => standin();
 
+let restoreWindow: (() => void) | undefined;
 beforeEach(() => resetLogin());
 afterEach(async () => {
   await settleTransitions();
+  act(() => restoreWindow?.());
+  restoreWindow = undefined;
   act(() => PlatformToast.dismissAll());
   jest.restoreAllMocks();
 });
@@ -40,7 +42,7 @@ function listRecord(order: StandinOrder): Record<string, unknown> {
 async function openDetail(record: Record<string, unknown>, waitForBody = true): Promise<void> {
   renderApp({ name: 'index', params: { currentIndex: 4 } });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => void pushScreen(ctx, screens.meOrderDetail, { record }));
+  act(() => void Routes.push(ctx, 'me_order_detail', { record }));
   // the screen asks for the detail as it opens
   await waitFor(() => expect(sent('/ticket/orderInfo/getById')).toHaveLength(1));
   if (waitForBody) await screen.findByTestId('me_order_detail.body');
@@ -92,8 +94,7 @@ describe('the order detail', () => {
     [371, 'strip'],
     [372, 'row'],
   ])('at a width of %s shows the counters in a %s', async (width, layout) => {
-    const get = Dimensions.get.bind(Dimensions);
-    jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...get(dim), width }));
+    restoreWindow = setWindowSize({ width });
     await storeSeedLogin();
     await openDetail(listRecord(paidOrder()));
     const counters = screen.getByTestId(`me_order_detail.counters.${layout}`);
@@ -102,6 +103,16 @@ describe('the order detail', () => {
     if (layout === 'strip') expect(counters.props.horizontal).toBe(true);
     else expect(counters).toHaveStyle({ flexDirection: 'row', justifyContent: 'space-between' });
     expect(screen.queryByTestId(`me_order_detail.counters.${layout === 'row' ? 'strip' : 'row'}`)).toBeNull();
+  });
+
+  it('lays the counters out anew when the window changes its width', async () => {
+    restoreWindow = setWindowSize({ width: 390 });
+    await storeSeedLogin();
+    await openDetail(listRecord(paidOrder()));
+    expect(screen.getByTestId('me_order_detail.counters.row')).toBeTruthy();
+    act(() => void setWindowSize({ width: 320 }));
+    expect(screen.getByTestId('me_order_detail.counters.strip')).toBeTruthy();
+    expect(screen.queryByTestId('me_order_detail.counters.row')).toBeNull();
   });
 
   it('shows the pick-up code picture of the order; 关闭 closes only the dialog', async () => {
@@ -299,7 +310,25 @@ describe('the refund dialog', () => {
     s().release();
     await waitFor(() => expect(counter('refunding')).toHaveTextContent('1'));
     expect(screen.queryByTestId('me_order_detail.refund')).toBeNull();
+    // the dialog still open belongs to an order that no longer offers a refund
+    press('refund_dialog.confirm');
+    expect(openDialogCount()).toBe(0);
     expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without "id"', {}],
+    ['with a null "id"', { id: null }],
+  ])('a detail %s offers the refund but "确认" sends nothing and closes', async (_case, id) => {
+    await storeSeedLogin();
+    const order = paidOrder();
+    const { id: _dropped, ...rest } = order;
+    s().reply({ path: '/ticket/orderInfo/getById', body: { code: 200, msg: '操作成功', data: { ...rest, ...id } } });
+    await openDetail(listRecord(order));
+    press('me_order_detail.refund');
+    press('refund_dialog.confirm');
+    expect(openDialogCount()).toBe(0);
+    expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(0);
   });
 
   it('sends one request however often "确认" is pressed; a reply after "取消" toasts, reloads and closes nothing', async () => {

@@ -1,21 +1,21 @@
 import React, { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '@/platform/image';
 import { DetailLoad } from '@/common/detail_frame';
 import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { submitOnce } from '@/common/submit_once';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
-import { showDialog, type DialogHandle } from '@/utils/dialog';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
+import { showDialog, type DialogHandle } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { readNumber, toShownText, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { pathSegment, RestUtils } from '@/utils/rest_utils';
-import { Screen } from '@/utils/screen';
 import { Settings } from '@/utils/settings';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
+import type { RouteArguments } from '@/routes/routes';
 
 /** Where the service's code server keeps the pick-up code pictures. */
 export const CodeImageBase = `http://${Settings.serviceHost}:10001/code/`;
@@ -31,10 +31,8 @@ export function codeImageUrl(ticketUrl: string): string | null {
   return `${CodeImageBase + segments.join('/')}.jpg`;
 }
 
-export interface MeOrderDetailProps {
-  /** The order as it came in a row of my orders. */
-  record: JsonMap;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type MeOrderDetailProps = RouteArguments<'me_order_detail'>;
 
 /** The four ticket counters of an order. */
 export interface TicketCounts {
@@ -159,8 +157,10 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
   /** "确认": the dialog stays until the reply, which closes it whatever it says. */
   _confirmRefund(dialog: DialogHandle): void {
     if (this._refund.busy) return;
-    // the order has gone from the screen (a reload without it): nothing to apply for
-    if (this.detail === null) {
+    // nothing to apply for: the order has gone from the screen (a reload without it),
+    // its detail names no order, or the fresh detail no longer offers a refund
+    const detail = this.detail;
+    if (detail === null || detail.id === undefined || detail.id === null || !detail.refundOpen) {
       dialog.close();
       return;
     }
@@ -230,7 +230,7 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
         <CustomText data={label} style={styles.counterLabel} />
       </View>
     ));
-    if (Screen.width >= counterRowWidth) {
+    if (this.context.window.width >= counterRowWidth) {
       return (
         <View style={styles.counterRow} testID="me_order_detail.counters.row">
           {views}
@@ -277,7 +277,8 @@ export const MeOrderDetail = stateScreen('me_order_detail', _MeOrderDetailState)
 /** "取票码": the order's pick-up code picture at its own proportions, no wider than the dialog. */
 function CodeDialog({ url, onClose }: { url: string | null; onClose: () => void }): React.ReactElement {
   const [aspect, setAspect] = useState<number | null>(null);
-  const width = Math.min(Screen.width - 64, 320);
+  const windowSize = useWindowDimensions();
+  const width = Math.min(windowSize.width - 64, 320);
   return (
     <View style={[styles.dialog, { width }]} testID="code_dialog">
       <CustomText data="取票码" style={styles.dialogTitle} />
@@ -302,7 +303,8 @@ function CodeDialog({ url, onClose }: { url: string | null; onClose: () => void 
 /** "退票申请": remark and quantity; the quantity buttons redraw the dialog, not the screen beneath. */
 function RefundDialog({ state, dialog }: { state: _MeOrderDetailState; dialog: DialogHandle }): React.ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const width = Math.min(Screen.width - 48, 320);
+  const windowSize = useWindowDimensions();
+  const width = Math.min(windowSize.width - 48, 320);
   return (
     <View style={[styles.dialog, styles.refundDialog, { width }]} testID="refund_dialog">
       <CustomText data="退票申请" style={styles.dialogTitle} />

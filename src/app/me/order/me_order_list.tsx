@@ -2,27 +2,26 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { WeChatPayHandoff } from '@/app/order/wechat_pay_handoff';
 import { showPayStatusDialog } from '@/app/order/pay_status_dialog';
-import type { MeOrderListProps } from '@/app/my_page';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
+import { Routes, type RouteArguments } from '@/routes/routes';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { submitOnce } from '@/common/submit_once';
-import { AntdIcon } from '@/utils/antd_icons';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
-import type { DialogHandle } from '@/utils/dialog';
+import { AntdIcon } from '@/common/antd_icons';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
+import type { DialogHandle } from '@/common/dialog';
 import { reportUncaught } from '@/utils/error_policy';
 import { readMap, toText, type JsonMap } from '@/utils/json';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser } from '@/utils/local/user';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { plainGet, webOriginUrl } from '@/utils/plain_http';
 import { authHeaders } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
-export type { MeOrderListProps };
+/** What the screen is pushed with (its entry of the route map). */
+export type MeOrderListProps = RouteArguments<'me_order_list'>;
 
 /** One order of the list; every field is text ("null" for a missing value). */
 export interface OrderDetailData {
@@ -107,7 +106,7 @@ export class _MeOrderListState extends State<MeOrderListProps> {
 
   /** "详情": the order's detail, built with the record as it came; the list does not reload after it. */
   _openDetail(row: OrderDetailData): void {
-    void pushScreen(this.context, screens.meOrderDetail, { record: row.record });
+    void Routes.push(this.context, 'me_order_detail', { record: row.record });
   }
 
   /** The order whose repay runs. */

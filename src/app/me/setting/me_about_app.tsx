@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image, type ImageProps } from '@/platform/image';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { assetImage } from '@/utils/image_assets';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 

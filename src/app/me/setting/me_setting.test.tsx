@@ -7,10 +7,10 @@ import { navigationRef } from '@/routes/navigation';
 import { renderApp, routeStack } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
 import { resetLogin, storeSeedLogin } from '@/test_support/stored_login';
-import { closeAllDialogs, openDialogCount } from '@/utils/dialog';
+import { closeAllDialogs, openDialogCount } from '@/common/dialog';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { LocalStorage } from '@/utils/local/local_storage';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 
 /** The "我的" tab with the settings opened from it. */
 async function openSettings(): Promise<void> {

@@ -4,19 +4,18 @@ import { AntDesign } from '@/platform/ant_design';
 import { Image } from '@/platform/image';
 import { checkVersionUpdate } from '@/common/update_check';
 import { closeScreen } from '@/routes/navigation';
-import { screens } from '@/routes/route_table';
-import { Routes, pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { BaseDialog } from '@/utils/base_dialog';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
+import { BaseDialog } from '@/common/base_dialog';
+import { CustomText } from '@/common/custom_text';
 import { delay } from '@/utils/delay';
 import { reportUncaught } from '@/utils/error_policy';
-import { showDialog, type DialogHandle } from '@/utils/dialog';
+import { showDialog, type DialogHandle } from '@/common/dialog';
 import { LocalStorage } from '@/utils/local/local_storage';
 import { loadStoredUser, type UserRecord } from '@/utils/local/user';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
-import { PlatformToast } from '@/utils/toast';
+import { PlatformToast } from '@/common/toast';
 import { Colors, TextSizes } from '@/utils/theme';
 
 /**
@@ -44,7 +43,7 @@ export class _MeSetting extends State<object> {
   };
 
   _openAgreement = (): void => {
-    void pushScreen(this.context, screens.agreementPage, {});
+    void Routes.push(this.context, 'agreement_page');
   };
 
   _openAboutApp = (): void => {

@@ -1,9 +1,9 @@
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MapViewDouble, type MapRecord } from '@/platform/map_view_double';
 import { renderApp } from '@/test_support/render_app';
-import { openDialogCount } from '@/utils/dialog';
-import { Screen } from '@/utils/screen';
+import { setWindowSize } from '@/test_support/window_size';
+import { openDialogCount } from '@/common/dialog';
 import { MapDefaultCentre, MapFallbackPoint } from '@/utils/settings';
 import { markerPoint, type MapDetailPageProps } from './map_detail_page';
 
@@ -113,8 +113,22 @@ describe('the place map page', () => {
     expect(screen.getByTestId('map_detail.tel')).toHaveTextContent('027-88886666');
     expect(screen.getByTestId('map_detail.desc')).toHaveTextContent('江景露台，夜景极佳');
     expect(screen.getByText('特色介绍')).toBeTruthy();
-    expect(screen.getByTestId('map_detail.details')).toHaveStyle({ height: Screen.height - 450 - Screen.topSafeHeight });
-    expect(screen.getByTestId('map_detail.header')).toHaveStyle({ height: 450 + Screen.topSafeHeight });
+    // the test root has no safe-area insets
+    expect(screen.getByTestId('map_detail.details')).toHaveStyle({ height: Dimensions.get('window').height - 450 });
+    expect(screen.getByTestId('map_detail.header')).toHaveStyle({ height: 450 });
+  });
+
+  it('gives the details what the window leaves under the map, also after the window changes', async () => {
+    await openPage();
+    let restore = (): void => {};
+    try {
+      act(() => void (restore = setWindowSize({ height: 900 })));
+      expect(screen.getByTestId('map_detail.details')).toHaveStyle({ height: 450 });
+      act(() => void setWindowSize({ height: 700 }));
+      expect(screen.getByTestId('map_detail.details')).toHaveStyle({ height: 250 });
+    } finally {
+      act(() => restore());
+    }
   });
 
   it('closing the page ends the marker-tap subscription', async () => {

@@ -4,27 +4,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showMapNavigationSheet } from '@/common/map_navigation';
 import { MapScreenState } from '@/common/map_screen_state';
 import { marker, type MarkerOptions } from '@/platform/map_types';
-import { AntdIcon } from '@/utils/antd_icons';
-import { RoundBackButton } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
-import { lazyView } from '@/utils/lazy_view';
-import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
+import { AntdIcon } from '@/common/antd_icons';
+import { RoundBackButton } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
+import { lazyView } from '@/common/lazy_view';
+import { PageRoot } from '@/common/page';
 import { MapFallbackPoint } from '@/utils/settings';
 import { stateScreen } from '@/utils/state';
 import { readExactPoint, type GcjPoint } from '../location_text';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface MapDetailPageProps {
-  name: string;
-  rating: string;
-  type: string;
-  address: string;
-  tel: string;
-  desc: string;
-  /** "longitude,latitude" in GCJ-02. */
-  location: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type MapDetailPageProps = RouteArguments<'map_detail_page'>;
 
 const AppMapView = lazyView(() => import('@/platform/map_view'), (m) => m.AppMapView);
 
@@ -94,8 +86,8 @@ export class _MapDetailPageState extends MapScreenState<MapDetailPageProps> {
 
   override build(): React.ReactNode {
     const w = this.widget;
-    const top = Screen.topSafeHeight;
-    const detailsHeight = Math.max(0, Screen.height - mapHeaderHeight - top);
+    const top = this.context.insets.top;
+    const detailsHeight = Math.max(0, this.context.window.height - mapHeaderHeight - top);
     return (
       <PageRoot backgroundColor={Colors.grey50} testID="map_detail">
         <View style={{ height: mapHeaderHeight + top }} testID="map_detail.header">

@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageEnvelope, PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
-import { AppBar, appBarHeight } from '@/utils/app_bar';
+import { AppBar, appBarHeight } from '@/common/app_bar';
 import type { BuildContext } from '@/utils/build_context';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { readMap, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
-import { Screen } from '@/utils/screen';
+import { PageRoot } from '@/common/page';
 import { State } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
 
@@ -133,7 +132,7 @@ export function NearbyListFrame<R>(props: NearbyListFrameProps<R>): React.ReactE
     <PageRoot backgroundColor={Colors.white} testID={props.testID}>
       <AppBar title={props.title} context={props.context} elevation={props.elevation} />
       {props.boxed ? (
-        <View style={{ height: Screen.height - Screen.topSafeHeight - appBarHeight }} testID={`${props.testID}.box`}>
+        <View style={{ height: props.context.window.height - props.context.insets.top - appBarHeight }} testID={`${props.testID}.box`}>
           {list}
         </View>
       ) : (

@@ -2,10 +2,11 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok, type Handler } from '../../../../standin/kit';
 import { navigationRef } from '@/routes/navigation';
+import type { PlainRouteName } from '@/routes/routes';
 import { listRowCount, scrollListToEnd } from '@/test_support/list_scroll';
 import { renderApp } from '@/test_support/render_app';
 import { settleTransitions } from '@/test_support/settle';
-import { openDialogCount } from '@/utils/dialog';
+import { openDialogCount } from '@/common/dialog';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { standin } from '@/test_support/standin';
 import { photoSource, priceText } from './place_row';
@@ -26,7 +27,7 @@ const queries = () =>
 afterEach(() => jest.restoreAllMocks());
 
 
-async function open(screenName: string, list: string): Promise<void> {
+async function open(screenName: PlainRouteName, list: string): Promise<void> {
   renderApp({ name: screenName });
   await screen.findByTestId(`${list}.row.0`);
 }
@@ -161,7 +162,7 @@ describe('the nearby lists', () => {
     expect(screen.getByTestId('map_detail.name')).toHaveTextContent('江畔小厨');
   });
 
-  it.each([
+  it.each<[PlainRouteName, string, string, string]>([
     ['place_list_page', 'place_list', '周边景点', '/around/pierline/getplace'],
     ['shopping_list_page', 'shopping_list', '购物', '/around/pierline/getshop'],
   ])('%s is titled and paged like the food list', async (screenName, list, title, path) => {

@@ -1,6 +1,5 @@
 import React from 'react';
-import { pushScreen } from '@/routes/routes';
-import { screens } from '@/routes/route_table';
+import { Routes } from '@/routes/routes';
 import { NearbyListState, readNearbyPlaceRecord, type NearbyListSetup, type NearbyPlaceRecord } from './nearby_list';
 import { PlaceRow } from './place_row';
 
@@ -11,7 +10,7 @@ export abstract class PlaceListState<R extends NearbyPlaceRecord> extends Nearby
   _readRow = (row: unknown): R => readNearbyPlaceRecord(row) as R;
 
   _openMap(record: R): void {
-    void pushScreen(this.context, screens.mapDetailPage, {
+    void Routes.push(this.context, 'map_detail_page', {
       name: record.name,
       rating: record.rating,
       type: record.type,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StarRating } from '@/app/order/star_rating';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { assetImage } from '@/utils/image_assets';
 import { TagChips, type NearbyPlaceRecord } from './nearby_list';
 import { Colors, TextSizes } from '@/utils/theme';

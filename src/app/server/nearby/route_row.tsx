@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AntdIcon } from '@/utils/antd_icons';
-import { CustomText } from '@/utils/custom_text';
+import { AntdIcon } from '@/common/antd_icons';
+import { CustomText } from '@/common/custom_text';
 import { TagChips, type NearbyRecord } from './nearby_list';
 import { Colors, TextSizes } from '@/utils/theme';
 

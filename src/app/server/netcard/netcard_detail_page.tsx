@@ -5,20 +5,19 @@ import { SwiperBanner, bannerSource, type BannerItem } from '@/app/home/swiper';
 import { ArticleBody } from '@/common/detail_blocks';
 import { CollapsingHeaderScroll, DetailLoad } from '@/common/detail_frame';
 import { LoadingCard } from '@/common/paged_list';
-import { AntdIcon } from '@/utils/antd_icons';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { AntdIcon } from '@/common/antd_icons';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
+import type { RouteArguments } from '@/routes/routes';
 
-export interface NetcardDetailPageProps {
-  /** The spot's id as the list holds it; sent unchanged. */
-  id: string;
-}
+/** What the screen is pushed with (its entry of the route map). */
+export type NetcardDetailPageProps = RouteArguments<'netcard_detail_page'>;
 
 /** One spot, every field as text ("null" for a missing one). */
 export interface ActivityDetailData {

@@ -5,13 +5,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SwiperBanner, SwiperController, bannerSource, type BannerItem } from '@/app/home/swiper';
 import { SectionHeader } from '@/common/detail_blocks';
 import { LoadingCard, PageEnvelope, PagedList, PagedListController, type PageContent, type PageRequest } from '@/common/paged_list';
-import { screens } from '@/routes/route_table';
-import { pushScreen } from '@/routes/routes';
-import { AppBar } from '@/utils/app_bar';
-import { CustomText } from '@/utils/custom_text';
+import { Routes } from '@/routes/routes';
+import { AppBar } from '@/common/app_bar';
+import { CustomText } from '@/common/custom_text';
 import { reportUncaught } from '@/utils/error_policy';
 import { readMap, toText, type JsonMap } from '@/utils/json';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, stateScreen } from '@/utils/state';
 import { Colors, TextSizes } from '@/utils/theme';
@@ -98,7 +97,7 @@ export class _NetcardListPageState extends State<object> {
   });
 
   _open(id: string): void {
-    void pushScreen(this.context, screens.netcardDetailPage, { id });
+    void Routes.push(this.context, 'netcard_detail_page', { id });
   }
 
   _onIndexChanged = (index: number): void => {

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Image } from '@/platform/image';
 import { ZoomView } from '@/common/zoom_view';
-import { AppBar } from '@/utils/app_bar';
+import { AppBar } from '@/common/app_bar';
 import { assetImage } from '@/utils/image_assets';
-import { PageRoot } from '@/utils/page';
+import { PageRoot } from '@/common/page';
 import { State, stateScreen } from '@/utils/state';
 
 const subwayPicture = 'assets/img/server/subway.jpg';

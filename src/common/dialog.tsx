@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { useKeyboardInset } from './keyboard_inset';
-import { StoreListeners } from './listeners';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
+import { StoreListeners } from '@/utils/listeners';
 
 /** A modal dialog on screen; the caller closes it. */
 export interface DialogHandle {

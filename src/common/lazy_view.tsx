@@ -1,9 +1,9 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from './app_bar';
-import { ScreenKeyContext, detachedContext } from './build_context';
+import { ScreenKeyContext, detachedContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
-import { Screen } from './screen';
 
 /**
  * Where a lazily loaded view sits: a whole pushed `page` (its loading and failure views
@@ -83,9 +83,10 @@ export function lazyView<M, P extends object>(
 
 function PageFrame({ children }: { children: React.ReactNode }): React.ReactElement {
   const screenKey = useContext(ScreenKeyContext);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { marginTop: Screen.topSafeHeight }]}>
+      <View style={[styles.bar, { marginTop: insets.top }]}>
         {screenKey === undefined ? null : <BackButton context={detachedContext({ screenKey })} testID="lazy_view.back" />}
       </View>
       <View style={styles.center}>{children}</View>

@@ -1,213 +1,14 @@
 import React from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { CustomText } from '@/utils/custom_text';
+import { FlatList, RefreshControl, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { guarded, reportUncaught } from '@/utils/error_policy';
-import { readMap, readNumber, stringifyLossless, type JsonMap } from '@/utils/json';
-import { StoreListeners } from '@/utils/listeners';
+import { stringifyLossless, type JsonMap } from '@/utils/json';
 import { RestUtils } from '@/utils/rest_utils';
 import { State, statefulView } from '@/utils/state';
-import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
-import { ProgressRing } from './progress_ring';
-
-/** How a list finds its last page. */
-export type EndRule = 'pageCount' | 'shortPage';
-
-/** Whether a request starts the list anew (page 1) or asks for the next page. */
-export type PagePhase = 'refresh' | 'more';
-
-/** One page request: the path under the service's base address and its query. */
-export interface PageRequest {
-  path: string;
-  queryParameters?: Record<string, unknown>;
-}
-
-/** What a list reads from one reply: the page's rows and, for `pageCount`, the page count. */
-export interface PageContent {
-  records: unknown[];
-  /** null when the reply gives no page count as a number. */
-  pages: number | null;
-}
-
-/** Rows per page unless a list says otherwise; a shorter page is the last under `shortPage`. */
-export const pageSize = 10;
-
-/** The service's paged reply and its query keys. */
-export const PageEnvelope = {
-  pageSize,
-  /** "pageNum" and "pageSize" first, then the screen's own keys, in that order. */
-  query(pageNum: number, extra: Record<string, unknown> = {}, size: number = pageSize): Record<string, unknown> {
-    return { pageNum, pageSize: size, ...extra };
-  },
-  /**
-   * "records" and "pages" inside "data" (or inside "page" for the two lower-case
-   * product paths). A reply without that map, or whose "records" is not a list, cannot
-   * be read and fails its request as a whole; "pages" is null when it is not a number
-   * (which fails a `pageCount` list, not a `shortPage` one).
-   */
-  read(reply: JsonMap, key: 'data' | 'page' = 'data'): PageContent {
-    const page = readMap(reply[key]);
-    if (page === null) throw new TypeError(`A page reply without its "${key}"`);
-    if (!Array.isArray(page.records)) throw new TypeError('A page reply whose "records" is not a list');
-    return { records: page.records, pages: readNumber(page.pages) };
-  },
-  /** Rows given as a bare array in "data", with no page count; anything else fails the request. */
-  readBareList(reply: JsonMap): PageContent {
-    if (!Array.isArray(reply.data)) throw new TypeError('A list reply whose "data" is not a list');
-    return { records: reply.data, pages: null };
-  },
-};
-
-/** The footer of a list that has reached its end: "  ♢♢  没有更多了  ♢♢  ". */
-export function NoMoreFooter(): React.ReactElement {
-  return (
-    <View style={styles.footerRow} testID="no_more_footer">
-      <CustomText style={styles.noMore}>
-        {'  ♢♢  '}
-        <CustomText style={styles.noMoreMain}>没有更多了</CustomText>
-        {'  ♢♢  '}
-      </CustomText>
-    </View>
-  );
-}
-
-/** A small round card with a turning ring: the footer while more may come, and a detail screen's loading view. */
-export function LoadingCard(): React.ReactElement {
-  return (
-    <View style={styles.footerRow} testID="loading_card">
-      <View style={styles.card}>
-        <ProgressRing testID="loading_card.ring" />
-      </View>
-    </View>
-  );
-}
-
-/**
- * The screen's handle on its list: the state it shows, a refresh that completes when
- * the reply has been handled (the pull-to-refresh indicator turns until then), a
- * load-more, a scroll back to the top, in-place row changes, and change events.
- *
- * A screen that draws something from the controller (a count, an empty note) passes
- * `onChange` (or calls `addListener`) so that it redraws with the list.
- */
-export class PagedListController<R = unknown> {
-  /** @internal the list view this controller drives */
-  _list: _PagedListState<R> | null = null;
-  _listeners = new StoreListeners();
-
-  /** `onChange` runs after every change of the list's rows or flags, e.g. `() => this.setState()`. */
-  constructor(onChange?: () => void) {
-    if (onChange !== undefined) this._listeners.subscribe(onChange);
-  }
-
-  get rows(): readonly R[] {
-    return this._list?.rows ?? [];
-  }
-  get pageNum(): number {
-    return this._list?.pageNum ?? 1;
-  }
-  get isLoading(): boolean {
-    return this._list?.isLoading ?? false;
-  }
-  get noMore(): boolean {
-    return this._list?.noMore ?? false;
-  }
-
-  /** Starts again from page 1; rejects when the request fails (nobody needs to catch it). */
-  refresh(): Promise<void> {
-    return this._list?._refresh() ?? Promise.resolve();
-  }
-
-  /** Asks for the next page, as a scroll to the end does. */
-  loadMore(): Promise<void> {
-    return this._list?._getMore() ?? Promise.resolve();
-  }
-
-  /** Scrolls the list back to its top (the back-to-top button). */
-  scrollToTop(animated = true): void {
-    this._list?._scrollToTop(animated);
-  }
-
-  /** Puts the list at `offset` at once (a screen's own scroll animation steps through this). */
-  scrollTo(offset: number): void {
-    this._list?._scrollTo(offset);
-  }
-
-  /** Puts `row` in place of the row at `index` (a raised reading count); nothing else changes. */
-  replaceRow(index: number, row: R): void {
-    this._list?._changeRows((rows) => {
-      if (index >= 0 && index < rows.length) rows[index] = row;
-    });
-  }
-
-  /** Takes out the row at `index` (a deleted note); the page counter stays. */
-  removeRow(index: number): void {
-    this._list?._changeRows((rows) => {
-      if (index >= 0 && index < rows.length) rows.splice(index, 1);
-    });
-  }
-
-  /** Calls `listener` after every change of the rows or flags; returns the unsubscribe. */
-  addListener(listener: () => void): () => void {
-    return this._listeners.subscribe(listener);
-  }
-
-  /** @internal */
-  _notify(): void {
-    this._listeners.emit();
-  }
-}
-
-/**
- * How the rows are laid out, for lists that are not one row per line: it gets every
- * row and the screen's row builder and returns the view of all rows (the footer stays
- * below it, across the full width). `masonryLayout` is the two-column one.
- */
-export type PagedLayout<R> = (rows: readonly R[], renderRow: (record: R, index: number) => React.ReactElement) => React.ReactNode;
-
-export interface MasonryOptions<R> {
-  /** Columns; 2 unless a screen says otherwise. */
-  columns?: number;
-  /** Space between the columns and between tiles of a column. */
-  spacing?: number;
-  /** An estimate of a tile's height (any unit); each tile goes to the shortest column. Without it tiles alternate. */
-  heightOf?: (record: R, index: number) => number;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** Tiles of different heights in columns, each tile in the column that is shortest so far. */
-export function masonryLayout<R>({ columns = 2, spacing = 0, heightOf, style }: MasonryOptions<R> = {}): PagedLayout<R> {
-  return function layMasonry(rows, renderRow) {
-    const lanes: { height: number; tiles: React.ReactElement[] }[] = Array.from({ length: columns }, () => ({ height: 0, tiles: [] }));
-    rows.forEach((record, index) => {
-      let lane = lanes[0];
-      for (const candidate of lanes) if (candidate.height < lane.height) lane = candidate;
-      lane.height += heightOf?.(record, index) ?? 1;
-      lane.tiles.push(
-        <View key={index} style={lane.tiles.length > 0 ? { marginTop: spacing } : undefined}>
-          {renderRow(record, index)}
-        </View>,
-      );
-    });
-    return (
-      <View style={[styles.masonry, { gap: spacing }, style]} testID="paged_list.masonry">
-        {lanes.map((lane, i) => (
-          <View key={i} style={styles.lane} testID={`paged_list.masonry.${i}`}>
-            {lane.tiles}
-          </View>
-        ))}
-      </View>
-    );
-  };
-}
+import { ControllerLink } from '../controller_slot';
+import type { PagedListController, PagedListView } from './controller';
+import { PageEnvelope, pageSize, type EndRule, type PageContent, type PagePhase, type PageRequest } from './envelope';
+import { LoadingCard, NoMoreFooter } from './footers';
+import type { PagedLayout } from './masonry';
 
 export interface PagedListProps<R> {
   /**
@@ -268,7 +69,7 @@ type ReadPage<R> = { rows: R[]; pages: number | null };
 
 const _layoutItem = ['all rows'];
 
-export class _PagedListState<R> extends State<PagedListProps<R>> {
+export class _PagedListState<R> extends State<PagedListProps<R>> implements PagedListView<R> {
   rows: R[] = [];
   pageNum = 1;
   isLoading = false;
@@ -276,37 +77,29 @@ export class _PagedListState<R> extends State<PagedListProps<R>> {
   _refreshing = false;
   /** A refresh is in flight: no load-more starts until it is done. */
   _refreshRunning = false;
-  _controller: PagedListController<R> | undefined;
+  _link = new ControllerLink<PagedListView<R>, PagedListController<R>>(this);
   _listRef = React.createRef<FlatList<unknown>>();
   /** The first page's request as last sent, to see when the screen changes it. */
   _requestKey = '';
 
   override initState(): void {
-    this._attach();
+    this._link.follow(this.widget.controller);
     // nobody catches a failed request: it goes to the error policy, which drops it
     this._refresh().catch(reportUncaught);
   }
 
   override didUpdateWidget(): void {
-    this._attach();
+    this._link.follow(this.widget.controller);
     if (this._firstRequestKey() !== this._requestKey) this._refresh().catch(reportUncaught);
   }
 
   override dispose(): void {
-    if (this._controller?._list === this) this._controller._list = null;
+    this._link.release();
   }
 
   override setState(fn?: () => void): void {
     super.setState(fn);
-    this._controller?._notify();
-  }
-
-  _attach(): void {
-    const controller = this.widget.controller;
-    if (controller === this._controller) return;
-    if (this._controller?._list === this) this._controller._list = null;
-    this._controller = controller;
-    if (controller !== undefined) controller._list = this;
+    this._link.controller?._notify();
   }
 
   get _pageSize(): number {
@@ -495,10 +288,4 @@ export const PagedList = _PagedListView as unknown as <R>(props: PagedListProps<
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  masonry: { flexDirection: 'row', alignItems: 'flex-start' },
-  lane: { flex: 1 },
-  footerRow: { alignItems: 'center', justifyContent: 'center', padding: 10, width: '100%' },
-  noMore: { color: Colors.grey500, fontSize: TextSizes.small },
-  noMoreMain: { color: Colors.grey500, fontSize: TextSizes.body },
-  card: { backgroundColor: Colors.white, borderRadius: 25, padding: 10, ...elevationStyle(0.5) },
 });

@@ -12,7 +12,7 @@ import {
 import { ElementType, Tokenizer, parseDocument } from 'htmlparser2';
 import { CustomText } from './custom_text';
 import { ViewBoundary } from '@/utils/error_policy';
-import { Colors, TextSizes } from './theme';
+import { Colors, TextSizes } from '@/utils/theme';
 
 // The parser's node types, named structurally so that only htmlparser2 is imported.
 type HtmlDocument = ReturnType<typeof parseDocument>;

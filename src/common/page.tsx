@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
-import { Colors } from './theme';
+import { Colors } from '@/utils/theme';
 
 export interface PageRootProps {
   children: React.ReactNode;

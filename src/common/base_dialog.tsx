@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomText } from './custom_text';
-import { Colors, TextSizes } from './theme';
+import { Colors, TextSizes } from '@/utils/theme';
 
 export interface BaseDialogProps {
   title: string;

@@ -8,8 +8,8 @@ import { EnglishInputScope, ScopedTextInput } from '@/common/input_scope';
 import { CustomHtml, _customTextAlign, _customTextStyle, boundNesting, readFontSize, readRgbColor, type HtmlNode } from './custom_html';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { antdGlyphs } from './antd_icons';
-import { CustomText } from '@/utils/custom_text';
-import { Colors } from './theme';
+import { CustomText } from './custom_text';
+import { Colors } from '@/utils/theme';
 
 function firstElement(html: string): HtmlNode {
   return parseDocument(html).children[0];

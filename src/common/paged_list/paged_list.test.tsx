@@ -1,12 +1,12 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { CustomText } from '@/utils/custom_text';
+import { CustomText } from '@/common/custom_text';
 import { takeDroppedErrors } from '@/utils/error_policy';
 import { RestUtils } from '@/utils/rest_utils';
 import { standin } from '@/test_support/standin';
-import { RawReply, dropConnection } from '../../standin/kit';
-import { PageEnvelope, PagedList, PagedListController, isAtScrollEnd, masonryLayout, type PagedListProps } from './paged_list';
+import { RawReply, dropConnection } from '../../../standin/kit';
+import { PageEnvelope, PagedList, PagedListController, isAtScrollEnd, masonryLayout, type PagedListProps } from '.';
 
 // The stand-in answers the list paths of these tests with the test's handler; its log
 // keeps the queries sent.

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AntDesign } from '@/platform/ant_design';
 import { closeScreen } from '@/routes/navigation';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
-import { Screen } from './screen';
-import { Colors, TextSizes, elevationStyle } from './theme';
+import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
 
 export interface AppBarProps {
   title: string;
@@ -62,9 +62,10 @@ export function AppBar({
   elevation = elevated ? 3 : 0,
   actions,
 }: AppBarProps): React.ReactElement {
+  const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor, paddingTop: Screen.topSafeHeight }, elevation > 0 ? [elevationStyle(elevation), styles.raised] : null]}
+      style={[styles.bar, { backgroundColor, paddingTop: insets.top }, elevation > 0 ? [elevationStyle(elevation), styles.raised] : null]}
       testID="app_bar"
     >
       <View style={styles.row}>

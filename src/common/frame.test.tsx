@@ -1,12 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { renderApp } from '@/test_support/render_app';
-import { navigationRef, pushNamed, registerScreenNames } from '@/routes/navigation';
+import { renderApp, routeStack } from '@/test_support/render_app';
+import { navigationRef } from '@/routes/navigation';
+import { Routes } from '@/routes/routes';
 import { BaseDialog } from './base_dialog';
 import { CustomText } from './custom_text';
 import { showDialog } from './dialog';
-import { ViewBoundary, guarded, takeDroppedErrors } from './error_policy';
+import { ViewBoundary, guarded, takeDroppedErrors } from '@/utils/error_policy';
 import { PlatformToast, Toast, ToastHost, ToastPostion } from './toast';
 import { detachedContext } from '@/utils/build_context';
 
@@ -125,23 +126,14 @@ describe('pushing a screen', () => {
   it('completes when the pushed screen closes', async () => {
     renderApp();
     await screen.findByTestId('index.tab.0');
-    registerScreenNames(['index']);
     let closed = false;
     await act(async () => {
-      void pushNamed('index', { currentIndex: 3 }).then(() => (closed = true));
+      void Routes.push(detachedContext(), Routes.meAboutUs).then(() => (closed = true));
     });
-    expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+    expect(routeStack()).toEqual(['index', 'me_about_us']);
     expect(closed).toBe(false);
     await act(async () => navigationRef.goBack());
     await act(async () => {});
     expect(closed).toBe(true);
   });
-
-  it('a name that no screen is registered under opens nothing', async () => {
-    renderApp();
-    await screen.findByTestId('index.tab.0');
-    await act(async () => pushNamed('no_such_screen'));
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
-  });
 });
-

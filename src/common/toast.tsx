@@ -5,16 +5,16 @@ import {
   Easing,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ColorValue,
   type TextStyle,
 } from 'react-native';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from './custom_text';
-import { delay } from './delay';
-import { useKeyboardInset } from './keyboard_inset';
-import { StoreListeners } from './listeners';
-import { Screen } from './screen';
-import { Colors } from './theme';
+import { delay } from '@/utils/delay';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
+import { StoreListeners } from '@/utils/listeners';
+import { Colors } from '@/utils/theme';
 
 // ---------------------------------------------------------------------------
 // The platform toast: one overlay at the root with the app's style. A new toast
@@ -216,6 +216,7 @@ export class Toast {
 function OwnToastView(): React.ReactElement | null {
   useSyncExternalStore(Toast._listeners.subscribe, () => Toast._version, () => Toast._version);
   const [opacity] = useState(() => new Animated.Value(0));
+  const windowSize = useWindowDimensions();
   const showing = Toast._showing;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -230,7 +231,7 @@ function OwnToastView(): React.ReactElement | null {
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Animated.View
         testID="toast.own"
-        style={[styles.ownRow, { top: Toast.topFor(Toast._toastPosition, Screen.height), opacity }]}
+        style={[styles.ownRow, { top: Toast.topFor(Toast._toastPosition, windowSize.height), opacity }]}
       >
         <View
           style={{
