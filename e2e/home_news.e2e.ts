@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { boxOf, catchHandOffs, dayFromToday, expect, handedOff, requests, resultsDir, scrollToEnd, setReply, slidIn, test } from './fixtures';
+import { boxOf, catchHandOffs, dayFromToday, drag, expect, handedOff, requests, resultsDir, scrollToEnd, setReply, settled, slidIn, test } from './fixtures';
 
 const weekDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -95,7 +95,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('activity_detail').getByTestId('loading_card')).toHaveCount(0);
   });
 
-  test('an activity and a pier open their pages; 导航 hands the pier to the map apps', async ({ page }) => {
+  test('an activity and a pier open their pages; 导航 hands the pier to the map apps; the sheet closes on a drag down or a tap beside it', async ({ page }) => {
     await catchHandOffs(page);
     await page.goto('/');
     await page.getByTestId('home.activity.1').click();
@@ -113,6 +113,19 @@ test.describe('home tab', () => {
     await page.getByTestId('map_navigation.baidu').click();
     await expect.poll(() => handedOff(page)).toHaveLength(1);
     expect((await handedOff(page))[0]).toContain('latlng:30.500,114.30125&mode=driving');
+
+    // the sheet closes on a drag down past half its height, and on a tap beside it
+    const sheet = page.getByTestId('bottom_sheet');
+    await settled(sheet);
+    const box = await boxOf(sheet);
+    const x = box.x + box.width / 2;
+    await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.7 });
+    await expect(sheet).toHaveCount(0);
+    await page.getByTestId('culture_detail.navigate').click();
+    await settled(sheet);
+    await page.getByTestId('bottom_sheet.barrier').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
+    expect(await handedOff(page)).toHaveLength(1);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   showMapNavigationSheet,
   type MapNavigationTarget,
 } from './map_navigation';
+import { catchBackKey, pressBack } from '@/test_support/back_key';
 import { detachedContext } from '@/utils/build_context';
 
 const context = detachedContext();
@@ -69,9 +70,13 @@ describe('the map-app addresses', () => {
     ['missing', 'null', '114.2992'],
     ['not a number', '30.5801', '114.2.9'],
     ['with spaces around it', ' 30.5801', '114.2992 '],
+    ['holding address characters', '30.5&mode=walking', '114#x'],
   ])('a BD-09 point %s: Baidu still gets the texts unchanged; Amap opens only for numbers', (_case, lat, lng) => {
     const pier: MapNavigationTarget = { destName: '码头', destLat: lat, destLng: lng, pointFrame: 'bd09', travelMode: 'driving' };
-    expect(baiduAddress(pier)).toContain(`latlng:${lat},${lng}&`);
+    const address = baiduAddress(pier)!;
+    expect(address).toContain(`latlng:${encodeURIComponent(lat)},${encodeURIComponent(lng)}&mode=driving&src=`);
+    const destination = new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('destination');
+    expect(destination).toBe(`name:码头|latlng:${lat},${lng}`);
     expect(amapAddress(pier, 'android') === null).toBe(_case !== 'with spaces around it');
   });
 
@@ -111,6 +116,17 @@ describe('MapNavigationSheet', () => {
     expect(canOpen.mock.calls[0][0]).toMatch(/^baidumap:\/\/map\/direction\?origin=/);
     expect(openURL).not.toHaveBeenCalled();
     expect(openDialogCount()).toBe(1);
+  });
+
+  it('the back key closes the sheet on top, then the one below', () => {
+    catchBackKey();
+    open();
+    act(() => void showMapNavigationSheet(context, target));
+    expect(openDialogCount()).toBe(2);
+    pressBack();
+    expect(openDialogCount()).toBe(1);
+    pressBack();
+    expect(openDialogCount()).toBe(0);
   });
 
   it('hands the Amap address over and stays; "取消" and a tap outside close it', async () => {

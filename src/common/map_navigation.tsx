@@ -105,8 +105,12 @@ export function baiduAddress(target: MapNavigationTarget): string | null {
   const point = _pointFor('baidu', target);
   if (point === null) return null;
   const name = encodeURIComponent(`${target.destName}|`);
+  // the point's texts are written as they came, escaped like the name, so that no text of the
+  // reply ("&", "#", a space) can end the destination or add a parameter of its own
+  const lat = encodeURIComponent(point.lat);
+  const lng = encodeURIComponent(point.lng);
   return (
-    `baidumap://map/direction?origin=${originLabel}&destination=name:${name}latlng:${point.lat},${point.lng}` +
+    `baidumap://map/direction?origin=${originLabel}&destination=name:${name}latlng:${lat},${lng}` +
     `&mode=${target.travelMode}&src=app.baidu.openAPIdemo`
   );
 }

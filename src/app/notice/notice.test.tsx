@@ -114,7 +114,7 @@ describe('the pier page', () => {
     fireEvent.press(await screen.findByTestId('culture_detail.navigate'));
     fireEvent.press(await screen.findByTestId('map_navigation.baidu'));
     await waitFor(() => expect(launched).toHaveLength(1));
-    expect(launched[0]).toContain(`name:${encodeURIComponent('新港码头|')}latlng:30.6,东经114度&mode=driving`);
+    expect(launched[0]).toContain(`name:${encodeURIComponent('新港码头|')}latlng:30.6,${encodeURIComponent('东经114度')}&mode=driving`);
     fireEvent.press(screen.getByTestId('map_navigation.amap'));
     await act(async () => {});
     expect(launched).toHaveLength(1);

@@ -310,7 +310,25 @@ describe('the refund dialog', () => {
     s().release();
     await waitFor(() => expect(counter('refunding')).toHaveTextContent('1'));
     expect(screen.queryByTestId('me_order_detail.refund')).toBeNull();
+    // the dialog still open belongs to an order that no longer offers a refund
+    press('refund_dialog.confirm');
+    expect(openDialogCount()).toBe(0);
     expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without "id"', {}],
+    ['with a null "id"', { id: null }],
+  ])('a detail %s offers the refund but "确认" sends nothing and closes', async (_case, id) => {
+    await storeSeedLogin();
+    const order = paidOrder();
+    const { id: _dropped, ...rest } = order;
+    s().reply({ path: '/ticket/orderInfo/getById', body: { code: 200, msg: '操作成功', data: { ...rest, ...id } } });
+    await openDetail(listRecord(order));
+    press('me_order_detail.refund');
+    press('refund_dialog.confirm');
+    expect(openDialogCount()).toBe(0);
+    expect(sent('/ticket/orderInfo/commitRefund')).toHaveLength(0);
   });
 
   it('sends one request however often "确认" is pressed; a reply after "取消" toasts, reloads and closes nothing', async () => {

@@ -157,8 +157,10 @@ export class _MeOrderDetailState extends State<MeOrderDetailProps> {
   /** "确认": the dialog stays until the reply, which closes it whatever it says. */
   _confirmRefund(dialog: DialogHandle): void {
     if (this._refund.busy) return;
-    // the order has gone from the screen (a reload without it): nothing to apply for
-    if (this.detail === null) {
+    // nothing to apply for: the order has gone from the screen (a reload without it),
+    // its detail names no order, or the fresh detail no longer offers a refund
+    const detail = this.detail;
+    if (detail === null || detail.id === undefined || detail.id === null || !detail.refundOpen) {
       dialog.close();
       return;
     }
