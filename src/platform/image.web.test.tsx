@@ -1,38 +1,19 @@
 import React, { act } from 'react';
+import { domRootPerTest } from '@/test_support/dom_root';
 import { Image, objectPosition, sourceUri, type ImageProps } from './image.web';
 
 // Runs in the web project (react-native-web on a DOM): the picture the browser build draws.
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types here; the two calls used are typed above
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 const registry = require('@react-native/assets-registry/registry') as { registerAsset(asset: object): number };
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function draw(props: ImageProps): void {
-  act(() => root.render(<Image testID="pic" {...props} />));
+  dom.draw(<Image testID="pic" {...props} />);
 }
 
 function images(): HTMLImageElement[] {
-  return Array.from(host.querySelectorAll('img'));
+  return Array.from(dom.host.querySelectorAll('img'));
 }
 
 /** The browser's answer for one picture: loaded at a natural size, or failed. */
@@ -87,7 +68,7 @@ describe('Image on the web', () => {
     expect(img.alt).toBe('码头');
     expect(img.style.objectFit).toBe('contain');
     expect(img.style.position).toBe('absolute');
-    expect(host.querySelector('[data-testid="pic"]')?.contains(img)).toBe(true);
+    expect(dom.host.querySelector('[data-testid="pic"]')?.contains(img)).toBe(true);
   });
 
   it('reports the natural size and the address on load, as expo-image does', () => {
@@ -128,7 +109,7 @@ describe('Image on the web', () => {
 
   it('tints through an SVG filter of its own', () => {
     draw({ source: { uri: 'http://127.0.0.1/icon.png' }, tintColor: '#ff0000' });
-    const filter = host.querySelector('filter') as Element;
+    const filter = dom.host.querySelector('filter') as Element;
     expect(filter.querySelector('feFlood')?.getAttribute('flood-color')).toBe('#ff0000');
     expect(images()[0].style.filter).toBe(`url(#${filter.id})`);
   });
