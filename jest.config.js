@@ -25,5 +25,9 @@ const web = {
   transformIgnorePatterns,
 };
 
+// A test waits for what it checks, never for a set time; the limits only end a test that
+// would otherwise wait for ever, and stay far above what a loaded machine needs.
+for (const project of [phone, web]) project.testTimeout = 30_000;
+
 /** @type {import('jest').Config} */
 module.exports = { projects: [phone, web] };

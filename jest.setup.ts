@@ -1,5 +1,9 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 import { takeDroppedErrors } from '@/utils/error_policy';
+
+// waitFor and findBy… wait for what they look for; on a loaded machine a reply of the
+// stand-in and the redraw after it can take longer than the library's one second.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,7 +1,15 @@
 // Metro's settings: Expo's defaults, with some modules kept out of the bundles.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's cache is keyed on paths inside the project and not on the EXPO_PUBLIC_ settings
+// that a build writes in, so a cache in the machine's shared temporary folder would mix
+// the modules of two checkouts exported side by side with other settings. Each checkout
+// keeps its own (Expo's own store, another folder).
+const ExpoCacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [new ExpoCacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 // Some modules are kept out of the bundles: each rule of tools/metro/redirects.js says
 // which import it catches, what takes its place and what that saves.

@@ -69,7 +69,7 @@ describe('MeInfo', () => {
     expect(user.nickname).toBe('江上客');
 
     expect(routeStack()).toEqual(['index', 'me_info']);
-    await waitFor(() => expect(routeStack()).toEqual(['index']), { timeout: 2000 });
+    await waitFor(() => expect(routeStack()).toEqual(['index']));
     expect(await screen.findByText('江上客')).toBeTruthy();
   });
 

@@ -62,7 +62,7 @@ describe('the complaint form', () => {
     // nothing more is sent once the service took it
     fireEvent.press(screen.getByTestId('suggest_form.submit'));
     expect(routeStack()).toEqual(['suggest_online', 'suggest_form']);
-    await waitFor(() => expect(routeStack()).toEqual(['suggest_online']), { timeout: 2000 });
+    await waitFor(() => expect(routeStack()).toEqual(['suggest_online']));
     expect(sent()).toHaveLength(1);
   });
 
@@ -105,7 +105,7 @@ describe('the complaint form', () => {
     // a second complaint would have gone out with the press, long before the held reply comes and the form closes
     act(() => standin().release());
     await waitFor(() => expect(PlatformToast.shownText).toBe('提交成功'));
-    await waitFor(() => expect(routeStack()).toEqual(['suggest_online']), { timeout: 2000 });
+    await waitFor(() => expect(routeStack()).toEqual(['suggest_online']));
     expect(sent()).toHaveLength(1);
   });
 });
