@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Image } from '@/platform/image';
-import { StatusBar } from 'expo-status-bar';
 import { AntDesign } from '@/platform/ant_design';
 import { SectionHeader } from '@/common/detail_blocks';
+import { LightStatusBar } from '@/common/light_status_bar';
 import { PageEnvelope, PagedList, PagedListController, type PageRequest } from '@/common/paged_list';
 import { animateScroll } from '@/common/scroll_animation';
 import { CustomText } from '@/common/custom_text';
@@ -107,7 +107,7 @@ export class _HomePageState extends State<object> {
     return (
       <View style={styles.page} testID="home_page">
         {/* light status-bar icons while this tab is the one shown */}
-        {this.context.focused ? <StatusBar style="light" /> : null}
+        <LightStatusBar context={this.context} />
         <PagedList<ActivityDetailData>
           testID="home.list"
           controller={this._list}

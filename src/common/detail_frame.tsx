@@ -5,7 +5,7 @@ import type { BuildContext } from '@/utils/build_context';
 import { CustomText } from '@/common/custom_text';
 import type { JsonMap } from '@/utils/json';
 import type { ReplyTicket } from '@/utils/state';
-import { Colors, TextSizes } from '@/utils/theme';
+import { Colors, TextSizes, elevationStyle } from '@/utils/theme';
 import { readDetailReply } from './detail_reply';
 import { LoadingCard } from './paged_list';
 
@@ -222,13 +222,7 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden', backgroundColor: Colors.primaryTint },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
   barBackground: { backgroundColor: Colors.surface },
-  barShadow: {
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
+  barShadow: elevationStyle(3),
   back: { width: 56, paddingLeft: 16, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: TextSizes.appBar, fontWeight: '500', color: Colors.textStrong },
   loading: { alignItems: 'flex-start' },

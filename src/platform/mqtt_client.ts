@@ -4,6 +4,7 @@
 // build), so the core runs the same over Node's `net` in tests.
 import {
   MqttPacketDecoder,
+  defaultMaxIncomingLength,
   encodeAck,
   encodeConnect,
   encodeEmpty,
@@ -66,7 +67,7 @@ const maxConnectAttempts = 3;
  * connection as any other broker fault does. A cue is a few hundred bytes, and a broker
  * releases each delivery right after its PUBREC.
  */
-export const maxIncomingPacketBytes = 64 * 1024;
+export const maxIncomingPacketBytes = defaultMaxIncomingLength;
 export const maxAwaitingRelease = 32;
 
 /** FNV-1a over the UTF-16 code units: a stable 32-bit digest of a text. */

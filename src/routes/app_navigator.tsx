@@ -12,7 +12,7 @@ import { ScreenKeyContext, detachedContext } from '@/utils/build_context';
 import { ViewBoundary } from '@/utils/error_policy';
 import { EdgeSwipeBack } from '@/platform/edge_swipe';
 import { closeScreen, indexRouteName, navigationRef, setScreenPreloader, type PushMark, type StackParams } from './navigation';
-import type { IndexArguments, NoArguments, RouteArguments, RouteName, StackArgumentMap, StackName } from './route_map';
+import type { NoArguments, RouteArguments, RouteName, StackArgumentMap, StackName } from './route_map';
 import { followSession } from './session';
 import { screenTable, screensOpenedWithoutTransition, type ScreenTable } from './route_table';
 
@@ -79,11 +79,7 @@ function hostOf<N extends StackName>(Screen: React.ComponentType<StackArgumentMa
   };
 }
 
-function IndexScreen({ currentIndex }: IndexArguments): React.ReactElement {
-  return <Index currentIndex={currentIndex} />;
-}
-
-const indexHost = hostOf<typeof indexRouteName>(IndexScreen);
+const indexHost = hostOf<typeof indexRouteName>(Index);
 
 function routeHost<N extends RouteName>(table: ScreenTable, name: N): React.FC<StackScreenProps<StackParams, N>> {
   const Screen: React.ComponentType<RouteArguments<N>> = table[name];

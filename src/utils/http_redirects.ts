@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 /** The headers that carry the login; they go to the origin a request was made to and nowhere else. */
-export const loginHeaderNames: readonly string[] = ['token', 'tokenType'];
+const loginHeaderNames: readonly string[] = ['token', 'tokenType'];
 
 export class TooManyRedirectsError extends Error {
   constructor(readonly limit: number) {
