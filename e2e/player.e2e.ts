@@ -2,7 +2,7 @@
 // EXPO_PUBLIC_PLAYER_TEST=1 (`npm run web:export:player`), playing the stand-in's own
 // short video. Against the app's own build these tests are skipped.
 import type { Locator, Page } from '@playwright/test';
-import { byTestId, expect, resultsDir, test } from './fixtures';
+import { byTestId, expect, nextFrames, resultsDir, test } from './fixtures';
 
 interface PlayerState {
   position: number;
@@ -124,7 +124,7 @@ test.describe('video player', () => {
       expect((await state(page)).position).toBeGreaterThanOrEqual(before);
       if (paused) {
         // a frame drawn by the page after the full-screen page has gone, and still paused
-        await video.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
+        await nextFrames(page, 2);
         expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
         expect((await state(page)).playing).toBe(false);
       } else {

@@ -1,22 +1,4 @@
-import type { Page } from '@playwright/test';
-import { atRest, boxOf, cssScale, cssTranslate, dialled, doubleTap, drag, expect, flick, nextFrames, pinch, recordDialler, resultsDir, setReply, slidIn, test } from './fixtures';
-
-/**
- * A flick down by `dy` in three moves stamped 10 ms apart, so that its speed is the
- * same however fast the page draws.
- */
-async function timedFlick(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const at = (i: number) => ({ x, y: y + (dy * i) / 3, id: 9000 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)], timestamp: start });
-  for (let i = 1; i <= 3; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)], timestamp: start + i * 0.01 });
-    await nextFrames(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + 0.035 });
-  await cdp.detach();
-}
+import { atRest, boxOf, cssScale, cssTranslate, dialled, doubleTap, drag, expect, flick, pinch, recordDialler, resultsDir, setReply, slidIn, test } from './fixtures';
 
 test.describe('services tab', () => {
   test.use({ viewport: { width: 360, height: 780 } });
@@ -192,7 +174,7 @@ test.describe('services tab', () => {
     await expect(sheet).toHaveCount(0);
     // a quick flick, well short of half its height
     box = await open();
-    await timedFlick(page, x, box.y + 20, 60);
+    await flick(page, x, box.y + 20, 0, 60, 3);
     await expect(sheet).toHaveCount(0);
   });
 });

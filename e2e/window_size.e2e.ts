@@ -1,7 +1,7 @@
 // A resized browser window (a rotated phone) redraws the screen shown, and a dialog over
 // it, to the new size: what they lay out from the window's width follows it.
 import type { Locator, Page } from '@playwright/test';
-import { boxOf, expect, logIn, resultsDir, slidIn, test } from './fixtures';
+import { atRest, boxOf, expect, logIn, resultsDir, slidIn, test } from './fixtures';
 
 const phone = { width: 390, height: 844 };
 
@@ -56,19 +56,23 @@ test.describe('the window size', () => {
 
     await page.getByTestId('netcard_list.thumb.2').click();
     await expect(page.getByTestId('netcard_list.thumb.2')).toHaveAttribute('aria-selected', 'true');
-    const cardOffset = async () => (await boxOf(page.getByTestId('netcard_list.card.2'))).x - (await boxOf(page.getByTestId('netcard_list.carousel'))).x;
+    const carousel = page.getByTestId('netcard_list.carousel');
+    const cardOffset = async () => (await boxOf(page.getByTestId('netcard_list.card.2'))).x - (await boxOf(carousel)).x;
+    await atRest(carousel);
     await expect.poll(cardOffset).toBe(20);
 
     await resize(page, 600);
     await expect.poll(() => widthOf(list)).toBe(600);
     await expect.poll(() => widthOf(thumb)).toBe((600 - 80) / 5);
     // the carousel's pages take the new width: the card shown stays in its place
+    await atRest(carousel);
     await expect.poll(cardOffset).toBe(20);
-    await expect.poll(() => widthOf(page.getByTestId('netcard_list.carousel'))).toBe(600);
+    await expect.poll(() => widthOf(carousel)).toBe(600);
     await page.screenshot({ path: `${resultsDir}/window-wide-netcard-list.png` });
 
     await resize(page, phone.width);
     await expect.poll(() => widthOf(thumb)).toBe((phone.width - 80) / 5);
+    await atRest(carousel);
     await expect.poll(cardOffset).toBe(20);
   });
 });

@@ -233,8 +233,11 @@ describe('the broker connection', () => {
       s.on('data', (chunk: Buffer) => parser.parse(chunk));
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    // the screen drawn next connects to this broker instead of the stand-in's
+    LiveService.setBrokerForTesting({ host: '127.0.0.1', port });
     return {
-      port: (server.address() as AddressInfo).port,
+      port,
       packets,
       connected: () => socket !== null,
       closed: () => closed,
@@ -246,7 +249,6 @@ describe('the broker connection', () => {
 
   it('leaves no connection when the CONNACK comes after the screen closed', async () => {
     const broker = await lateBroker();
-    LiveService.setBrokerForTesting({ host: '127.0.0.1', port: broker.port });
     const view = render(<VideoLive deviceId="48213" />);
     await waitFor(() => expect(broker.packets.map((p) => p.cmd)).toEqual(['connect']));
     view.unmount();
@@ -258,7 +260,6 @@ describe('the broker connection', () => {
 
   it('ends the connection when a broker states a 256 MB publication; the screen stays as it was', async () => {
     const broker = await lateBroker();
-    LiveService.setBrokerForTesting({ host: '127.0.0.1', port: broker.port });
     const view = render(<VideoLive deviceId="48213" />);
     await waitFor(() => expect(broker.packets.map((p) => p.cmd)).toEqual(['connect']));
     broker.connack();
@@ -275,7 +276,6 @@ describe('the broker connection', () => {
 
   it('makes no connection without a device identifier', async () => {
     const broker = await lateBroker();
-    LiveService.setBrokerForTesting({ host: '127.0.0.1', port: broker.port });
     render(<VideoLive />);
     await ready(await player(1));
     expect(broker.connected()).toBe(false);
@@ -285,7 +285,6 @@ describe('the broker connection', () => {
   it('plays the plan and closes cleanly when the broker cannot be reached', async () => {
     const broker = await lateBroker();
     await broker.close();
-    LiveService.setBrokerForTesting({ host: '127.0.0.1', port: broker.port });
     const view = render(<VideoLive deviceId="48213" />);
     expect(await ready(await player(1))).toContain('seekTo 121000');
     view.unmount();
